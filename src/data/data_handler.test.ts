@@ -1,0 +1,456 @@
+import { readdir, readFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { DataType, Memo } from '../entity/memo.ts';
+import {
+  collectionJson,
+  exerciseItem,
+  exerciseJson,
+  makeMemo,
+  noteItem,
+  prepareStore,
+  startStore,
+  theoryJson,
+} from '../testing/fixtures.ts';
+import { DataHandler, type StoreNotice } from './data_handler.ts';
+import type { Platform } from './platform.ts';
+
+afterEach(() => {
+  DataHandler.resetInstanceForTests();
+  vi.restoreAllMocks();
+});
+
+const plannerText = (...memos: Memo[]) => JSON.stringify(memos.map((m) => m.toJson()));
+
+describe('DataHandler.instance', () => {
+  it('is one store, made on first use', () => {
+    expect(DataHandler.instance).toBe(DataHandler.instance);
+  });
+
+  it('starts with empty lists and every level step in the indexes', () => {
+    const store = DataHandler.instance;
+    expect([...store.exerciseIndex.keys()]).toEqual(['green', 'blue', 'red', 'black']);
+    expect([...store.exerciseIndex.get('red')!.keys()]).toEqual([1, 2, 3, 4, 5]);
+    expect([...store.theoryIndex.get('black')!.values()]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+    ]);
+    expect(store.memos).toEqual([]);
+    expect(store.dummyMode).toBe(true);
+  });
+});
+
+describe('init: user files', () => {
+  it('creates both files with "[]" on first start', async () => {
+    const { store, readUserFile } = await startStore();
+    expect(await readUserFile('planner.json')).toBe('[]');
+    expect(await readUserFile('favorites.json')).toBe('[]');
+    expect(store.memos).toEqual([]);
+    expect(store.favorites).toEqual([]);
+  });
+
+  it('reads the plans and favourites that are there', async () => {
+    const memo = makeMemo({ id: 'm1AB', items: [exerciseItem('e001', 60), noteItem('Pause')] });
+    const { store } = await startStore({
+      planner: plannerText(memo),
+      favorites: '["e002","e001"]',
+    });
+    expect(store.memos).toEqual([memo]);
+    expect(store.favorites).toEqual(['e002', 'e001']);
+  });
+
+  it.each([
+    ['planner.json', { planner: '[{"id":"m1","title":"a"' }, 'Die Daten enden unerwartet'],
+    ['planner.json', { planner: '{}' }, 'Der Inhalt muss eine Liste sein'],
+    [
+      'planner.json',
+      {
+        planner:
+          '[{"id":"m1","title":"","description":"","color":"green","items":[{"type":"Note","value":"x"}]}]',
+      },
+      'planner.json: Element 1: "items": Element 1: "type"',
+    ],
+    [
+      'favorites.json',
+      { favorites: '["e1", 2]' },
+      'favorites.json: Element 2: Das Element muss ein Text sein',
+    ],
+    ['favorites.json', { favorites: '' }, 'Die Daten enden unerwartet'],
+  ])(
+    'moves an unreadable %s aside and starts with an empty list',
+    async (fileName, fixture, reason) => {
+      const notices: StoreNotice[] = [];
+      const prepared = await prepareStore(fixture);
+      prepared.store.onNotice((n) => notices.push(n));
+      const original = await prepared.readUserFile(fileName);
+      await prepared.store.init();
+
+      const files = await readdir(prepared.documentsDir);
+      const moved = files.find((f) => f.startsWith(`${fileName}.unreadable-`));
+      expect(moved).toBeDefined();
+      expect(await readFile(join(prepared.documentsDir, moved!), 'utf8')).toBe(original);
+      expect(await prepared.readUserFile(fileName)).toBe('[]');
+      expect(prepared.store.unreadableFiles).toEqual([
+        { fileName, movedTo: moved, reason: expect.stringContaining(reason) },
+      ]);
+      expect(notices).toHaveLength(1);
+      // The catalogue still loads.
+      expect(prepared.store.exercises).toHaveLength(1);
+    },
+  );
+
+  it('keeps the other user file when only one is unreadable', async () => {
+    const { store } = await startStore({ planner: 'kaputt', favorites: '["e001"]' });
+    expect(store.favorites).toEqual(['e001']);
+    expect(store.memos).toEqual([]);
+  });
+});
+
+describe('init: catalogue', () => {
+  it('indexes exercises by level step in asset order', async () => {
+    const { store } = await startStore({
+      exercises: [
+        exerciseJson({ id: 'e1', color: 'blue', level: 2 }),
+        exerciseJson({ id: 'e2', color: 'green', level: 1 }),
+        exerciseJson({ id: 'e3', color: 'blue', level: 2 }),
+        exerciseJson({ id: 'e4', color: 'blue', level: 7 }),
+      ],
+    });
+    expect(store.exercises.map((e) => e.id)).toEqual(['e1', 'e2', 'e3', 'e4']);
+    expect(store.exerciseIndex.get('blue')!.get(2)).toEqual([0, 2]);
+    expect(store.exerciseIndex.get('green')!.get(1)).toEqual([1]);
+    // Level 7 is in the catalogue but in no level step.
+    expect([...store.exerciseIndex.get('blue')!.keys()]).toEqual([1, 2, 3, 4, 5]);
+  });
+
+  it('indexes collections by colour and keeps those of other colours unlisted', async () => {
+    const { store } = await startStore({
+      collections: [
+        collectionJson({ id: 'c1', color: 'red' }),
+        collectionJson({ id: 'c2', color: 'Rot' }),
+        collectionJson({ id: 'c3', color: 'red' }),
+      ],
+    });
+    expect(store.collections).toHaveLength(3);
+    expect(store.collectionIndex.get('red')).toEqual([0, 2]);
+  });
+
+  it('files theory texts by the keys they stand under, new level numbers after 5', async () => {
+    const { store } = await startStore({
+      theory: {
+        blue: { '7': theoryJson('blue', 7, 'Sieben'), '2': theoryJson('green', 4, 'Zwei') },
+      },
+    });
+    const blue = store.theoryIndex.get('blue')!;
+    expect([...blue.keys()]).toEqual([1, 2, 3, 4, 5, 7]);
+    expect(blue.get(2)!.name).toBe('Zwei');
+    expect(blue.get(7)!.name).toBe('Sieben');
+    expect(blue.get(1)).toBeUndefined();
+    expect(store.theoryIndex.get('green')!.get(1)).toBeUndefined();
+  });
+
+  it.each([
+    [
+      'an exercise level written as 2.0',
+      { exercises: `[${JSON.stringify(exerciseJson()).replace('"level":1', '"level":2.0')}]` },
+      'dummy_exercises.json: Element 1: "level" muss eine ganze Zahl sein',
+    ],
+    [
+      'the twelfth exercise without a title',
+      {
+        exercises: [
+          ...Array.from({ length: 11 }, (_, i) => exerciseJson({ id: `e${i}` })),
+          { ...exerciseJson(), de: { description: '', variants: [], hint: '' } },
+        ],
+      },
+      'dummy_exercises.json: Element 12: "de" / "title" fehlt',
+    ],
+    [
+      'an exercise of an unknown colour',
+      { exercises: [exerciseJson({ color: 'Green' })] },
+      'dummy_exercises.json: Element 1: Unbekannte Lernebene "Green"',
+    ],
+    [
+      'exercises that are no list',
+      { exercises: '{}' },
+      'dummy_exercises.json: Der Inhalt muss eine Liste sein',
+    ],
+    [
+      'a collection without author',
+      { collections: [{ ...collectionJson(), author: undefined }] },
+      'dummy_collections.json: Element 1: "author" fehlt',
+    ],
+    [
+      'a theory colour that is unknown',
+      { theory: { purple: {} } },
+      'theory.json: Unbekannte Lernebene "purple"',
+    ],
+    [
+      'a theory level that is no integer',
+      { theory: { green: { eins: theoryJson('green', 1) } } },
+      'theory.json: "green": Die Stufe "eins" ist keine ganze Zahl',
+    ],
+    [
+      'a theory text without goal',
+      { theory: { red: { '3': { ...theoryJson('red', 3), goal: undefined } } } },
+      'theory.json: "red" / "3": "goal" fehlt',
+    ],
+    ['broken JSON', { theory: '{"green":' }, 'theory.json: Ungültiges JSON in Zeile 1'],
+  ])('fails on %s', async (_case, fixture, message) => {
+    const { store } = await prepareStore(fixture);
+    await expect(store.init()).rejects.toThrow(message);
+  });
+
+  it('names an asset that cannot be loaded', async () => {
+    const { store } = await prepareStore({
+      wrap: (p): Platform => ({
+        ...p,
+        loadAsset: (path) =>
+          path.endsWith('theory.json') ? Promise.reject(new Error('404')) : p.loadAsset(path),
+      }),
+    });
+    await expect(store.init()).rejects.toThrow('theory.json konnte nicht geladen werden: 404');
+  });
+});
+
+describe('toggleFavorites', () => {
+  it('appends a new ID, removes a marked one, and writes the file each time', async () => {
+    const { store, readUserFile } = await startStore({ favorites: '["e2"]' });
+    store.toggleFavorites('e1');
+    expect(store.favorites).toEqual(['e2', 'e1']);
+    await store.flush();
+    expect(await readUserFile('favorites.json')).toBe('["e2","e1"]');
+    store.toggleFavorites('e1');
+    expect(store.favorites).toEqual(['e2']);
+    await store.flush();
+    expect(await readUserFile('favorites.json')).toBe('["e2"]');
+  });
+
+  it('removes only the first of a doubled ID', async () => {
+    const { store } = await startStore({ favorites: '["e1","e2","e1"]' });
+    store.toggleFavorites('e1');
+    expect(store.favorites).toEqual(['e2', 'e1']);
+  });
+});
+
+describe('setMemo and deleteMemo', () => {
+  const a = makeMemo({ id: 'mAAA', title: 'A' });
+  const b = makeMemo({ id: 'mBBB', title: 'B' });
+  const c = makeMemo({ id: 'mCCC', title: 'C' });
+  const ids = (store: DataHandler) => store.memos.map((m) => m.title).join('');
+
+  it.each([
+    ['a new plan without index is appended', c, undefined, 'ABC'],
+    ['a new plan at index 0 comes first', c, 0, 'CAB'],
+    ['a new plan at index 1 goes between', c, 1, 'ACB'],
+    ['a new plan past the end is appended', c, 5, 'ABC'],
+    ['a stored plan is replaced in place', makeMemo({ id: 'mAAA', title: 'X' }), undefined, 'XB'],
+    [
+      'a stored plan is replaced in place even with an index',
+      makeMemo({ id: 'mBBB', title: 'Y' }),
+      0,
+      'AY',
+    ],
+  ])('%s', async (_case, memo, index, order) => {
+    const { store, readUserFile } = await startStore({ planner: plannerText(a, b) });
+    store.setMemo(memo, index === undefined ? {} : { index });
+    expect(ids(store)).toBe(order);
+    await store.flush();
+    expect(await readUserFile('planner.json')).toBe(plannerText(...store.memos));
+  });
+
+  it('writes compact JSON with "time":null for entries without duration', async () => {
+    const { store, readUserFile } = await startStore();
+    store.setMemo(
+      makeMemo({ id: 'm1', title: 'Tag', items: [exerciseItem('e001'), noteItem('Lift', 300)] }),
+    );
+    await store.flush();
+    expect(await readUserFile('planner.json')).toBe(
+      '[{"id":"m1","title":"Tag","description":"","color":"green","items":[{"type":"exercise","value":"e001","time":null},{"type":"note","value":"Lift","time":300}]}]',
+    );
+  });
+
+  it('deletes the plan of the same id and undo by index puts it back', async () => {
+    const { store, readUserFile } = await startStore({ planner: plannerText(a, b, c) });
+    store.deleteMemo(makeMemo({ id: 'mBBB', title: 'other title' }));
+    expect(ids(store)).toBe('AC');
+    store.setMemo(b, { index: 1 });
+    expect(ids(store)).toBe('ABC');
+    await store.flush();
+    expect(await readUserFile('planner.json')).toBe(plannerText(a, b, c));
+  });
+
+  it('undoing two deletions in the other order loses no plan', async () => {
+    const { store } = await startStore({ planner: plannerText(a, b, c) });
+    store.deleteMemo(c); // was at 2
+    store.deleteMemo(b); // was at 1
+    store.setMemo(c, { index: 2 }); // past the end of ["A"]: appended
+    store.setMemo(b, { index: 1 });
+    expect(ids(store)).toBe('ABC');
+  });
+
+  it('writes nothing when deleting a plan that is not stored', async () => {
+    const { store } = await startStore({ planner: plannerText(a) });
+    const replace = vi.fn();
+    const listener = vi.fn();
+    store.subscribe(listener);
+    (store as unknown as { _appDir: { replace: unknown } })._appDir.replace = replace;
+    store.deleteMemo(c);
+    expect(replace).not.toHaveBeenCalled();
+    expect(listener).not.toHaveBeenCalled();
+    expect(ids(store)).toBe('A');
+  });
+});
+
+describe('writes', () => {
+  /** A documents directory whose writes wait until released, to interleave them. */
+  function slowWrites() {
+    const started: string[] = [];
+    const releases: Array<() => void> = [];
+    const wrap = (p: Platform): Platform => ({
+      ...p,
+      async documentsDirectory() {
+        const dir = await p.documentsDirectory();
+        return {
+          ...dir,
+          path: dir.path,
+          async replace(name, content) {
+            if (name === 'planner.json' && content !== '[]') {
+              started.push(content);
+              await new Promise<void>((resolve) => releases.push(resolve));
+            }
+            await dir.replace(name, content);
+          },
+        };
+      },
+    });
+    return { wrap, started, releaseAll: () => releases.splice(0).forEach((r) => r()) };
+  }
+
+  it('lands rapid changes in order and ends with the last content', async () => {
+    const slow = slowWrites();
+    const { store, readUserFile } = await startStore({ wrap: slow.wrap });
+    for (let i = 0; i < 20; i++) store.setMemo(makeMemo({ id: `m${i}`, title: `${i}` }));
+    // One write is under way; the others wait, and only the newest of them is kept.
+    expect(slow.started).toHaveLength(1);
+    const flushed = store.flush();
+    for (let round = 0; round < 5; round++) {
+      slow.releaseAll();
+      await new Promise((r) => setTimeout(r, 5));
+    }
+    await flushed;
+    expect(slow.started).toHaveLength(2);
+    expect(await readUserFile('planner.json')).toBe(plannerText(...store.memos));
+    expect(store.memos).toHaveLength(20);
+  });
+
+  it('never leaves a temporary file behind', async () => {
+    const { store, documentsDir } = await startStore();
+    for (let i = 0; i < 10; i++) store.toggleFavorites(`e${i}`);
+    await store.flush();
+    expect((await readdir(documentsDir)).sort()).toEqual(['favorites.json', 'planner.json']);
+  });
+
+  it('keeps the change after a failed write, reports it once, and the next write carries it', async () => {
+    let failing = true;
+    const { store, readUserFile } = await startStore({
+      wrap: (p) => ({
+        ...p,
+        async documentsDirectory() {
+          const dir = await p.documentsDirectory();
+          return {
+            ...dir,
+            path: dir.path,
+            replace: (name, content) =>
+              failing && content !== '[]'
+                ? Promise.reject(new Error('Datenträger voll'))
+                : dir.replace(name, content),
+          };
+        },
+      }),
+    });
+    const notices: StoreNotice[] = [];
+    store.onNotice((n) => notices.push(n));
+    store.toggleFavorites('e1');
+    await store.flush();
+    store.toggleFavorites('e2');
+    await store.flush();
+    expect(store.favorites).toEqual(['e1', 'e2']);
+    expect(notices).toEqual([
+      { kind: 'saveFailed', fileName: 'favorites.json', error: expect.any(Error) },
+    ]);
+    expect(await readUserFile('favorites.json')).toBe('[]');
+
+    failing = false;
+    store.toggleFavorites('e3');
+    await store.flush();
+    expect(await readUserFile('favorites.json')).toBe('["e1","e2","e3"]');
+  });
+});
+
+describe('createId', () => {
+  it('is the prefix of the kind and three characters of the ID alphabet', () => {
+    const store = DataHandler.instance;
+    for (const [type, prefix] of [
+      [DataType.memo, 'm'],
+      [DataType.exercise, 'e'],
+      [DataType.collection, 'c'],
+    ] as const) {
+      expect(store.createId(type, [])).toMatch(new RegExp(`^${prefix}[A-Z0-9]{3}$`));
+    }
+  });
+
+  it('never returns an ID in use', () => {
+    const randoms = [0, 0, 0, 0, 0, 0.99];
+    vi.spyOn(Math, 'random').mockImplementation(() => randoms.shift() ?? 0.5);
+    // The first candidate "mAAA" is taken, the second "mAA9" is free.
+    expect(DataHandler.instance.createId(DataType.memo, ['mAAA'])).toBe('mAA9');
+  });
+
+  it('draws K twice as often as other letters and never Q', () => {
+    const counts = new Map<string, number>();
+    const store = DataHandler.instance;
+    for (let i = 0; i < 12000; i++) {
+      for (const ch of store.createId(DataType.memo, []).slice(1))
+        counts.set(ch, (counts.get(ch) ?? 0) + 1);
+    }
+    expect(counts.has('Q')).toBe(false);
+    const k = counts.get('K')!;
+    const others = [...'ABCDEFGHIJLMNOPRSTUVWXYZ'].map((ch) => counts.get(ch)!);
+    const mean = others.reduce((s, n) => s + n, 0) / others.length;
+    expect(k / mean).toBeGreaterThan(1.7);
+    expect(k / mean).toBeLessThan(2.3);
+  });
+});
+
+describe('lookups', () => {
+  const store = () => DataHandler.instance;
+
+  it.each([
+    ['green', 0xff4caf50, 'Lernebene Grün'],
+    ['blue', 0xff2196f3, 'Lernebene Blau'],
+    ['red', 0xfff44336, 'Lernebene Rot'],
+    ['black', 0xff000000, 'Lernebene Schwarz'],
+    ['Green', 0xff9e9e9e, ''],
+    ['', 0xff9e9e9e, ''],
+  ])('level %j has colour %s and name %j', (key, color, name) => {
+    expect(store().getLevelColor(key)).toBe(color);
+    expect(store().getLevelName(key)).toBe(name);
+  });
+
+  it.each([
+    ['e007', 1],
+    ['e00b', 2],
+    ['e00B', 2],
+    ['e000', 0],
+    ['e004', 1],
+    ['e00z', 2],
+    ['e00-', 0],
+    ['', 0],
+  ])('getDummyImg(%j) is dummy image %i', (id, image) => {
+    expect(store().getDummyImg(id)).toBe(`assets/img/dummy-${image}.jpg`);
+  });
+});

@@ -1,0 +1,373 @@
+import { Collection } from '../entity/collection.ts';
+import { Exercise } from '../entity/exercise.ts';
+import {
+  FormatError,
+  JsonSyntaxError,
+  decodeJson,
+  isJsonObject,
+  type JsonValue,
+} from '../entity/json.ts';
+import {
+  levelColorKeys,
+  levelColorTable,
+  levelNumbers,
+  unknownLevelColor,
+} from '../entity/levels.ts';
+import { DataType, Memo, idPrefixes } from '../entity/memo.ts';
+import { TheoryData } from '../entity/theory_data.ts';
+import { getPlatform, type DocumentsDirectory } from './platform.ts';
+
+/** Fixed when the app is built: this build ships the dummy catalogue and its three images. */
+const DUMMY_MODE = true;
+
+const ID_CHARACTERS = 'ABCDEFGHIJKLMNOPKRSTUVWXYZ0123456789';
+
+/** A user file that could not be read at start; it was kept under `movedTo` and replaced by "[]". */
+export interface UnreadableFile {
+  fileName: string;
+  movedTo: string;
+  reason: string;
+}
+
+export type StoreNotice =
+  | { kind: 'saveFailed'; fileName: string; error: unknown }
+  | ({ kind: 'unreadableFile' } & UnreadableFile);
+
+interface WriteQueue {
+  pending: string | undefined;
+  running: Promise<void> | undefined;
+}
+
+function errorMessage(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+function fileNameOf(path: string): string {
+  return path.slice(path.lastIndexOf('/') + 1);
+}
+
+/** Reads each element of a file's top-level array, naming the element's position in any format error. */
+function readElements<T>(fileName: string, list: JsonValue[], read: (json: JsonValue) => T): T[] {
+  const result: T[] = new Array(list.length);
+  let i = 0;
+  try {
+    for (; i < list.length; i++) result[i] = read(list[i]!);
+  } catch (error) {
+    if (error instanceof FormatError) {
+      throw new FormatError(`${fileName}: Element ${i + 1}: ${error.message}`);
+    }
+    throw error;
+  }
+  return result;
+}
+
+function decodeFile(fileName: string, text: string): JsonValue {
+  try {
+    return decodeJson(text);
+  } catch (error) {
+    if (error instanceof JsonSyntaxError) throw new FormatError(`${fileName}: ${error.message}`);
+    throw error;
+  }
+}
+
+function decodeArrayFile(fileName: string, text: string): JsonValue[] {
+  const value = decodeFile(fileName, text);
+  if (!Array.isArray(value)) throw new FormatError(`${fileName}: Der Inhalt muss eine Liste sein`);
+  return value;
+}
+
+/** The app's one store: catalogue, level indexes, favourites and plans. */
+export class DataHandler {
+  private static _instance: DataHandler | undefined;
+
+  readonly dummyMode: boolean = DUMMY_MODE;
+  private _appDir: DocumentsDirectory | undefined;
+  readonly plannerFileName = 'planner.json';
+  readonly favoritesFileName = 'favorites.json';
+  readonly memos: Memo[] = [];
+  readonly exercises: Exercise[] = [];
+  readonly collections: Collection[] = [];
+  readonly exerciseIndex = new Map<string, Map<number, number[]>>(
+    levelColorKeys.map((key) => [key, new Map(levelNumbers.map((n) => [n, []]))]),
+  );
+  readonly collectionIndex = new Map<string, number[]>(levelColorKeys.map((key) => [key, []]));
+  readonly theoryIndex = new Map<string, Map<number, TheoryData | undefined>>(
+    levelColorKeys.map((key) => [key, new Map(levelNumbers.map((n) => [n, undefined]))]),
+  );
+  readonly levelColors = new Map<string, number>(levelColorTable.map((l) => [l.key, l.argb]));
+  readonly levelNames = new Map<string, string>(levelColorTable.map((l) => [l.key, l.name]));
+  readonly favorites: string[] = [];
+
+  /** User files that were unreadable at start and were moved aside. */
+  readonly unreadableFiles: UnreadableFile[] = [];
+
+  private _initPromise: Promise<void> | undefined;
+  private _version = 0;
+  private readonly _listeners = new Set<() => void>();
+  private readonly _noticeListeners = new Set<(notice: StoreNotice) => void>();
+  private readonly _writes = new Map<string, WriteQueue>();
+  private readonly _failingFiles = new Set<string>();
+
+  private constructor() {}
+
+  private static _internal(): DataHandler {
+    return new DataHandler();
+  }
+
+  static get instance(): DataHandler {
+    DataHandler._instance ??= DataHandler._internal();
+    return DataHandler._instance;
+  }
+
+  /** Drops the single instance so that a test starts from a new store. */
+  static resetInstanceForTests(): void {
+    DataHandler._instance = undefined;
+  }
+
+  /** Start-up loading: documents directory, both user files, the catalogue assets and the indexes. */
+  init(): Promise<void> {
+    this._initPromise ??= this._load();
+    return this._initPromise;
+  }
+
+  private async _load(): Promise<void> {
+    const platform = getPlatform();
+    // The assets are fetched while the user files are read; they are still processed in order.
+    const assetPaths = [
+      this.dummyMode ? 'assets/data/dummy_exercises.json' : 'assets/data/all_exercises.json',
+      this.dummyMode ? 'assets/data/dummy_collections.json' : 'assets/data/all_collections.json',
+      'assets/data/theory.json',
+    ];
+    const assets = assetPaths.map((path) => {
+      const text = platform.loadAsset(path).catch((error: unknown) => {
+        throw new Error(`${fileNameOf(path)} konnte nicht geladen werden: ${errorMessage(error)}`);
+      });
+      text.catch(() => undefined); // reported when awaited below
+      return text;
+    });
+
+    this._appDir = await platform.documentsDirectory();
+    const memos = await this._readUserFile(this.plannerFileName, (list) =>
+      readElements(this.plannerFileName, list, (json) => Memo.fromJson(json)),
+    );
+    const favorites = await this._readUserFile(this.favoritesFileName, (list) =>
+      readElements(this.favoritesFileName, list, (json) => {
+        if (typeof json !== 'string') throw new FormatError('Das Element muss ein Text sein');
+        return json;
+      }),
+    );
+    this.memos.push(...memos);
+    this.favorites.push(...favorites);
+
+    this._indexExercises(fileNameOf(assetPaths[0]!), await assets[0]!);
+    this._indexCollections(fileNameOf(assetPaths[1]!), await assets[1]!);
+    this._indexTheory(fileNameOf(assetPaths[2]!), await assets[2]!);
+  }
+
+  /**
+   * Reads one user file, creating it with "[]" when missing. A file that is no valid JSON
+   * or breaks its format is moved aside and replaced by "[]", so the app still starts and
+   * nothing the user had is lost.
+   */
+  private async _readUserFile<T>(fileName: string, read: (list: JsonValue[]) => T[]): Promise<T[]> {
+    const dir = this._appDir!;
+    if (!(await dir.exists(fileName))) await dir.replace(fileName, '[]');
+    const text = await dir.read(fileName);
+    try {
+      return read(decodeArrayFile(fileName, text));
+    } catch (error) {
+      if (!(error instanceof FormatError)) throw error;
+      const movedTo = `${fileName}.unreadable-${new Date().toISOString().replace(/[:.]/g, '-')}`;
+      await dir.rename(fileName, movedTo);
+      await dir.replace(fileName, '[]');
+      const unreadable = { fileName, movedTo, reason: error.message };
+      this.unreadableFiles.push(unreadable);
+      this._notice({ kind: 'unreadableFile', ...unreadable });
+      return [];
+    }
+  }
+
+  private _indexExercises(fileName: string, text: string): void {
+    const list = decodeArrayFile(fileName, text);
+    const exercises = readElements(fileName, list, (json) => Exercise.fromJson(json));
+    const offset = this.exercises.length;
+    for (let i = 0; i < exercises.length; i++) {
+      const exercise = exercises[i]!;
+      const levels = this.exerciseIndex.get(exercise.color);
+      if (!levels) {
+        throw new FormatError(
+          `${fileName}: Element ${i + 1}: Unbekannte Lernebene "${exercise.color}" in "color"`,
+        );
+      }
+      this.exercises.push(exercise);
+      levels.get(exercise.level)?.push(offset + i);
+    }
+  }
+
+  private _indexCollections(fileName: string, text: string): void {
+    const list = decodeArrayFile(fileName, text);
+    const collections = readElements(fileName, list, (json) => Collection.fromJson(json));
+    for (const collection of collections) {
+      this.collectionIndex.get(collection.color)?.push(this.collections.length);
+      this.collections.push(collection);
+    }
+  }
+
+  private _indexTheory(fileName: string, text: string): void {
+    const root = decodeFile(fileName, text);
+    if (!isJsonObject(root)) throw new FormatError(`${fileName}: Der Inhalt muss ein Objekt sein`);
+    for (const [colorKey, levels] of root) {
+      const where = `${fileName}: "${colorKey}"`;
+      if (!isJsonObject(levels)) throw new FormatError(`${where} muss ein Objekt sein`);
+      const theoryLevels = this.theoryIndex.get(colorKey);
+      if (!theoryLevels) throw new FormatError(`${fileName}: Unbekannte Lernebene "${colorKey}"`);
+      for (const [levelKey, json] of levels) {
+        if (!/^[+-]?[0-9]+$/.test(levelKey)) {
+          throw new FormatError(`${where}: Die Stufe "${levelKey}" ist keine ganze Zahl`);
+        }
+        try {
+          theoryLevels.set(Number.parseInt(levelKey, 10), TheoryData.fromJson(json));
+        } catch (error) {
+          if (error instanceof FormatError) {
+            throw new FormatError(`${where} / "${levelKey}": ${error.message}`);
+          }
+          throw error;
+        }
+      }
+    }
+  }
+
+  toggleFavorites(id: string): void {
+    const at = this.favorites.indexOf(id);
+    if (at === -1) this.favorites.push(id);
+    else this.favorites.splice(at, 1);
+    this._writeToFile(this.favoritesFileName, JSON.stringify(this.favorites));
+    this._changed();
+  }
+
+  /**
+   * Replaces the stored plan of the same `id` in place; otherwise inserts the plan at
+   * `index`, or appends it when no index is given or the index lies past the end (undoing
+   * deletions in another order must never lose a plan).
+   */
+  setMemo(memo: Memo, options: { index?: number } = {}): void {
+    const at = this.memos.findIndex((m) => m.id === memo.id);
+    if (at !== -1) {
+      this.memos[at] = memo;
+    } else if (options.index === undefined || options.index >= this.memos.length) {
+      this.memos.push(memo);
+    } else {
+      this.memos.splice(Math.max(0, options.index), 0, memo);
+    }
+    this._savePlannerFile();
+    this._changed();
+  }
+
+  deleteMemo(memo: Memo): void {
+    const at = this.memos.findIndex((m) => m.id === memo.id);
+    if (at === -1) return;
+    this.memos.splice(at, 1);
+    this._savePlannerFile();
+    this._changed();
+  }
+
+  createId(type: DataType, ids: readonly string[]): string {
+    const prefix = idPrefixes[type];
+    for (;;) {
+      let candidate = prefix;
+      for (let i = 0; i < 3; i++) {
+        candidate += ID_CHARACTERS[Math.floor(Math.random() * ID_CHARACTERS.length)];
+      }
+      if (!ids.includes(candidate)) return candidate;
+    }
+  }
+
+  getLevelColor(color: string): number {
+    return this.levelColors.get(color) ?? unknownLevelColor;
+  }
+
+  getLevelName(color: string): string {
+    return this.levelNames.get(color) ?? '';
+  }
+
+  /** One of three dummy images, chosen by the ID's last character read as a base-36 digit. */
+  getDummyImg(id: string): string {
+    const digit = Number.parseInt(id.slice(-1), 36);
+    // An ID that ends in neither letter nor digit gets dummy image 0.
+    const image = Number.isNaN(digit) ? 0 : digit % 3;
+    return `assets/img/dummy-${image}.jpg`;
+  }
+
+  /**
+   * Starts replacing the file and returns at once. Writes of one file land in the order
+   * they were started; a write still waiting when a newer one arrives is skipped, since
+   * each write carries the whole file.
+   */
+  private _writeToFile(fileName: string, content: string): void {
+    let queue = this._writes.get(fileName);
+    if (!queue) {
+      queue = { pending: undefined, running: undefined };
+      this._writes.set(fileName, queue);
+    }
+    queue.pending = content;
+    queue.running ??= this._drain(fileName, queue);
+  }
+
+  private async _drain(fileName: string, queue: WriteQueue): Promise<void> {
+    const dir = this._appDir;
+    if (!dir) throw new Error('The store is not initialised');
+    while (queue.pending !== undefined) {
+      const content = queue.pending;
+      queue.pending = undefined;
+      try {
+        await dir.replace(fileName, content);
+        this._failingFiles.delete(fileName);
+      } catch (error) {
+        // The change stays in memory and the next write of the file carries it; report once.
+        if (!this._failingFiles.has(fileName)) {
+          this._failingFiles.add(fileName);
+          this._notice({ kind: 'saveFailed', fileName, error });
+        }
+      }
+    }
+    queue.running = undefined;
+  }
+
+  private _savePlannerFile(): void {
+    this._writeToFile(this.plannerFileName, JSON.stringify(this.memos.map((m) => m.toJson())));
+  }
+
+  /** Completes once every write started so far has landed (or failed). */
+  async flush(): Promise<void> {
+    for (;;) {
+      const running = [...this._writes.values()].flatMap((q) => (q.running ? [q.running] : []));
+      if (running.length === 0) return;
+      await Promise.all(running);
+    }
+  }
+
+  /** Calls `listener` after every change of favourites or plans; returns the unsubscribe. */
+  subscribe(listener: () => void): () => void {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
+  }
+
+  /** Grows with every change, so that views can tell a new state from an old one. */
+  get version(): number {
+    return this._version;
+  }
+
+  onNotice(listener: (notice: StoreNotice) => void): () => void {
+    this._noticeListeners.add(listener);
+    return () => this._noticeListeners.delete(listener);
+  }
+
+  private _changed(): void {
+    this._version++;
+    for (const listener of this._listeners) listener();
+  }
+
+  private _notice(notice: StoreNotice): void {
+    for (const listener of this._noticeListeners) listener(notice);
+  }
+}

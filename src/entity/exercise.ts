@@ -1,0 +1,48 @@
+import { getInt, getObject, getText, getTextList, requireObject, type JsonValue } from './json.ts';
+
+/** One catalogue exercise; read-only once built from the catalogue asset. */
+export class Exercise {
+  readonly id: string;
+  readonly movements: readonly string[];
+  readonly title: string;
+  readonly description: string;
+  readonly variants: readonly string[];
+  readonly hint: string;
+  readonly color: string;
+  readonly level: number;
+
+  private constructor(
+    id: string,
+    movements: readonly string[],
+    title: string,
+    description: string,
+    variants: readonly string[],
+    hint: string,
+    color: string,
+    level: number,
+  ) {
+    this.id = id;
+    this.movements = movements;
+    this.title = title;
+    this.description = description;
+    this.variants = variants;
+    this.hint = hint;
+    this.color = color;
+    this.level = level;
+  }
+
+  static fromJson(json: JsonValue): Exercise {
+    const obj = requireObject(json);
+    const id = getText(obj, 'id');
+    const movements = getTextList(obj, 'movements');
+    const de = getObject(obj, 'de');
+    const title = getText(de, 'title', ['de']);
+    const description = getText(de, 'description', ['de']);
+    const variants = getTextList(de, 'variants', ['de']);
+    const hint = getText(de, 'hint', ['de']);
+    getText(obj, 'author'); // required by the format, not kept
+    const color = getText(obj, 'color');
+    const level = getInt(obj, 'level');
+    return new Exercise(id, movements, title, description, variants, hint, color, level);
+  }
+}

@@ -1,0 +1,82 @@
+import { describe, expect, it } from 'vitest';
+import { JsonDecimal, JsonSyntaxError, decodeJson, type JsonValue } from './json.ts';
+
+/** Turns decoded maps into plain objects, to compare with what `JSON.parse` gives. */
+function plain(value: JsonValue): unknown {
+  if (value instanceof Map) return Object.fromEntries([...value].map(([k, v]) => [k, plain(v)]));
+  if (Array.isArray(value)) return value.map(plain);
+  if (value instanceof JsonDecimal) return value.value;
+  return value;
+}
+
+describe('decodeJson', () => {
+  it.each([
+    ['[]'],
+    ['{}'],
+    ['  [1, -2, 0, 3.5, -0.25, 1e3, 2E-2, true, false, null]  '],
+    ['{"a":{"b":[{"c":"d"}]},"e":""}'],
+    ['"Grüße \\"Schnee\\" \\\\ \\/ \\b\\f\\n\\r\\t \\u00fc \\ud83c\\udfbf"'],
+    ['"ends with backslash \\\\"'],
+    ['["\\\\\\"", "x"]'],
+    ['{"a":1,"a":2}'],
+    ['\n\t\r [ "Lernebene Grün" ] \n'],
+  ])('decodes %s as JSON.parse does', (text) => {
+    expect(plain(decodeJson(text))).toEqual(JSON.parse(text));
+  });
+
+  it('keeps object keys in file order, integer-like keys included', () => {
+    const value = decodeJson('{"blue":1,"7":2,"1":3,"green":4}') as Map<string, JsonValue>;
+    expect([...value.keys()]).toEqual(['blue', '7', '1', 'green']);
+  });
+
+  it.each([
+    ['2', 2],
+    ['-17', -17],
+    ['0', 0],
+  ])('reads the integer %s as a number', (text, expected) => {
+    expect(decodeJson(text)).toBe(expected);
+  });
+
+  it.each(['2.0', '1e3', '-0.5', '3E+2'])('keeps %s apart from integers', (text) => {
+    const value = decodeJson(text);
+    expect(value).toBeInstanceOf(JsonDecimal);
+    expect((value as JsonDecimal).value).toBe(Number(text));
+  });
+
+  it('reads integers beyond the exact range as bigint', () => {
+    expect(decodeJson('9223372036854775807')).toBe(9223372036854775807n);
+  });
+
+  it('skips a byte-order mark', () => {
+    expect(plain(decodeJson('\ufeff["a"]'))).toEqual(['a']);
+  });
+
+  it.each([
+    ['', 'Die Daten enden unerwartet'],
+    ['[1,]', 'Unerwartetes Zeichen'],
+    ['[1 2]', '"," oder "]" erwartet'],
+    ['{"a" 1}', '":" erwartet'],
+    ['{a:1}', 'Schlüssel in Anführungszeichen erwartet'],
+    ['{"a":1,}', 'Schlüssel in Anführungszeichen erwartet'],
+    ['["abc', 'Text ohne schließendes Anführungszeichen'],
+    ['["a\nb"]', 'Ungültiger Text'],
+    ['["\\x"]', 'Ungültiger Text'],
+    ['[01]', '"," oder "]" erwartet'],
+    ['[.5]', 'Unerwartetes Zeichen'],
+    ['[1.]', '"," oder "]" erwartet'],
+    ['[NaN]', 'Unerwartetes Zeichen'],
+    ["['a']", 'Unerwartetes Zeichen'],
+    ['[tru]', 'Unerwartetes Zeichen'],
+    ['[] []', 'Unerwartetes Zeichen nach dem Ende der Daten'],
+    ['[{"a":[1,2]', 'Die Daten enden unerwartet'],
+    ['[{"a":[1,2]}', 'Die Daten enden unerwartet'],
+  ])('rejects %j', (text, reason) => {
+    expect(() => decodeJson(text)).toThrow(JsonSyntaxError);
+    expect(() => decodeJson(text)).toThrow(reason);
+    expect(() => JSON.parse(text)).toThrow();
+  });
+
+  it('names line and column of a syntax error', () => {
+    expect(() => decodeJson('[\n  1,\n  x\n]')).toThrow('Ungültiges JSON in Zeile 3, Spalte 3');
+  });
+});

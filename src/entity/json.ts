@@ -1,0 +1,293 @@
+/**
+ * A strict JSON decoder for the catalogue and the user files.
+ *
+ * `JSON.parse` cannot serve here: it moves integer-like keys ("1", "7") of an
+ * object before the others, and it reads `2.0` as the integer 2. This decoder
+ * keeps the file's key order (objects become `Map`s) and keeps every number
+ * written with a fraction or an exponent apart as a `JsonDecimal`.
+ */
+
+export type JsonValue =
+  null | boolean | number | bigint | string | JsonDecimal | JsonValue[] | JsonObject;
+
+export type JsonObject = Map<string, JsonValue>;
+
+/** A number written with a fraction or an exponent (`2.0`, `1e3`): never an integer. */
+export class JsonDecimal {
+  readonly value: number;
+  readonly text: string;
+
+  constructor(text: string) {
+    this.text = text;
+    this.value = Number(text);
+  }
+}
+
+export class JsonSyntaxError extends Error {
+  readonly position: number;
+
+  constructor(message: string, position: number) {
+    super(message);
+    this.name = 'JsonSyntaxError';
+    this.position = position;
+  }
+}
+
+/** A value of the wrong shape in a decoded file; the message names the key. */
+export class FormatError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'FormatError';
+  }
+}
+
+const NUMBER = /-?(?:0|[1-9][0-9]*)(\.[0-9]+)?([eE][+-]?[0-9]+)?/y;
+// Anything that needs JSON's own string rules: escapes and raw control characters.
+const NEEDS_UNESCAPE = /[\\\u0000-\u001f]/;
+
+class Decoder {
+  private readonly text: string;
+  private pos = 0;
+
+  constructor(text: string) {
+    this.text = text;
+    // A byte-order mark is not part of the JSON text.
+    if (text.charCodeAt(0) === 0xfeff) this.pos = 1;
+  }
+
+  decode(): JsonValue {
+    const value = this.value();
+    this.skipSpace();
+    if (this.pos < this.text.length) this.fail('Unerwartetes Zeichen nach dem Ende der Daten');
+    return value;
+  }
+
+  private value(): JsonValue {
+    this.skipSpace();
+    const c = this.text.charCodeAt(this.pos);
+    switch (c) {
+      case 0x22: // "
+        return this.string();
+      case 0x7b: // {
+        return this.object();
+      case 0x5b: // [
+        return this.array();
+      case 0x74: // t
+        return this.literal('true', true);
+      case 0x66: // f
+        return this.literal('false', false);
+      case 0x6e: // n
+        return this.literal('null', null);
+      default:
+        if (c === 0x2d || (c >= 0x30 && c <= 0x39)) return this.number();
+        return this.fail('Unerwartetes Zeichen');
+    }
+  }
+
+  private object(): JsonObject {
+    const result: JsonObject = new Map();
+    this.pos++;
+    this.skipSpace();
+    if (this.text.charCodeAt(this.pos) === 0x7d) {
+      this.pos++;
+      return result;
+    }
+    for (;;) {
+      this.skipSpace();
+      if (this.text.charCodeAt(this.pos) !== 0x22)
+        this.fail('Schlüssel in Anführungszeichen erwartet');
+      const key = this.string();
+      this.skipSpace();
+      if (this.text.charCodeAt(this.pos) !== 0x3a) this.fail('":" erwartet');
+      this.pos++;
+      result.set(key, this.value());
+      this.skipSpace();
+      const c = this.text.charCodeAt(this.pos++);
+      if (c === 0x2c) continue;
+      if (c === 0x7d) return result;
+      this.pos--;
+      this.fail('"," oder "}" erwartet');
+    }
+  }
+
+  private array(): JsonValue[] {
+    const result: JsonValue[] = [];
+    this.pos++;
+    this.skipSpace();
+    if (this.text.charCodeAt(this.pos) === 0x5d) {
+      this.pos++;
+      return result;
+    }
+    for (;;) {
+      result.push(this.value());
+      this.skipSpace();
+      const c = this.text.charCodeAt(this.pos++);
+      if (c === 0x2c) continue;
+      if (c === 0x5d) return result;
+      this.pos--;
+      this.fail('"," oder "]" erwartet');
+    }
+  }
+
+  private string(): string {
+    const start = this.pos + 1;
+    let end = this.text.indexOf('"', start);
+    // Skip quotes that are escaped by an odd number of backslashes.
+    while (end !== -1 && this.text.charCodeAt(end - 1) === 0x5c) {
+      let slashes = 1;
+      while (this.text.charCodeAt(end - 1 - slashes) === 0x5c) slashes++;
+      if (slashes % 2 === 0) break;
+      end = this.text.indexOf('"', end + 1);
+    }
+    if (end === -1) this.fail('Text ohne schließendes Anführungszeichen');
+    const raw = this.text.slice(start, end);
+    this.pos = end + 1;
+    if (!NEEDS_UNESCAPE.test(raw)) return raw;
+    try {
+      // The engine's own parser applies JSON's escape rules to one string literal.
+      return JSON.parse(this.text.slice(start - 1, end + 1)) as string;
+    } catch {
+      this.pos = start - 1;
+      return this.fail('Ungültiger Text (Steuerzeichen oder falsche Escape-Folge)');
+    }
+  }
+
+  private number(): number | bigint | JsonDecimal {
+    NUMBER.lastIndex = this.pos;
+    const match = NUMBER.exec(this.text);
+    if (!match) return this.fail('Ungültige Zahl');
+    const text = match[0];
+    this.pos += text.length;
+    if (match[1] !== undefined || match[2] !== undefined) return new JsonDecimal(text);
+    const value = Number(text);
+    return Number.isSafeInteger(value) ? value : BigInt(text);
+  }
+
+  private literal<T extends JsonValue>(word: string, value: T): T {
+    if (!this.text.startsWith(word, this.pos)) this.fail('Unerwartetes Zeichen');
+    this.pos += word.length;
+    return value;
+  }
+
+  private skipSpace(): void {
+    for (;;) {
+      const c = this.text.charCodeAt(this.pos);
+      if (c !== 0x20 && c !== 0x0a && c !== 0x0d && c !== 0x09) return;
+      this.pos++;
+    }
+  }
+
+  private fail(reason: string): never {
+    if (this.pos >= this.text.length) reason = 'Die Daten enden unerwartet';
+    const before = this.text.slice(0, this.pos);
+    const line = before.split('\n').length;
+    const column = this.pos - before.lastIndexOf('\n');
+    throw new JsonSyntaxError(
+      `Ungültiges JSON in Zeile ${line}, Spalte ${column}: ${reason}`,
+      this.pos,
+    );
+  }
+}
+
+/** Decodes a JSON text; objects become `Map`s in file order. Throws `JsonSyntaxError`. */
+export function decodeJson(text: string): JsonValue {
+  return new Decoder(text).decode();
+}
+
+export function isJsonObject(value: JsonValue | undefined): value is JsonObject {
+  return value instanceof Map;
+}
+
+// Field readers for `fromJson`: each names the key (and its parents) in its error.
+
+function keyLabel(key: string, parents: readonly string[]): string {
+  return [...parents, key].map((k) => `"${k}"`).join(' / ');
+}
+
+function present(obj: JsonObject, key: string, parents: readonly string[]): JsonValue {
+  const value = obj.get(key);
+  if (value === undefined) throw new FormatError(`${keyLabel(key, parents)} fehlt`);
+  return value;
+}
+
+export function requireObject(value: JsonValue, what = 'Das Element'): JsonObject {
+  if (!isJsonObject(value)) throw new FormatError(`${what} muss ein Objekt sein`);
+  return value;
+}
+
+export function requireArray(value: JsonValue, what = 'Der Inhalt'): JsonValue[] {
+  if (!Array.isArray(value)) throw new FormatError(`${what} muss eine Liste sein`);
+  return value;
+}
+
+export function getText(obj: JsonObject, key: string, parents: readonly string[] = []): string {
+  const value = present(obj, key, parents);
+  if (typeof value !== 'string')
+    throw new FormatError(`${keyLabel(key, parents)} muss ein Text sein`);
+  return value;
+}
+
+export function getObject(
+  obj: JsonObject,
+  key: string,
+  parents: readonly string[] = [],
+): JsonObject {
+  return requireObject(present(obj, key, parents), keyLabel(key, parents));
+}
+
+export function getArray(
+  obj: JsonObject,
+  key: string,
+  parents: readonly string[] = [],
+): JsonValue[] {
+  return requireArray(present(obj, key, parents), keyLabel(key, parents));
+}
+
+export function getTextList(
+  obj: JsonObject,
+  key: string,
+  parents: readonly string[] = [],
+): string[] {
+  const list = getArray(obj, key, parents);
+  for (let i = 0; i < list.length; i++) {
+    if (typeof list[i] !== 'string') {
+      throw new FormatError(`${keyLabel(key, parents)}: Element ${i + 1} muss ein Text sein`);
+    }
+  }
+  return list.slice() as string[];
+}
+
+function toInteger(value: JsonValue, key: string, parents: readonly string[]): number {
+  if (typeof value === 'number') return value;
+  if (typeof value === 'bigint') {
+    throw new FormatError(`${keyLabel(key, parents)} ist als ganze Zahl zu groß`);
+  }
+  throw new FormatError(`${keyLabel(key, parents)} muss eine ganze Zahl sein`);
+}
+
+export function getInt(obj: JsonObject, key: string, parents: readonly string[] = []): number {
+  return toInteger(present(obj, key, parents), key, parents);
+}
+
+/** An integer, or `undefined` when the key is missing or null. */
+export function getOptionalInt(
+  obj: JsonObject,
+  key: string,
+  parents: readonly string[] = [],
+): number | undefined {
+  const value = obj.get(key);
+  if (value === undefined || value === null) return undefined;
+  return toInteger(value, key, parents);
+}
+
+/** Prefixes a format error with where it happened (file, element), keeping other errors as they are. */
+export function withContext<T>(context: string, read: () => T): T {
+  try {
+    return read();
+  } catch (error) {
+    if (error instanceof FormatError || error instanceof JsonSyntaxError) {
+      throw new FormatError(`${context}: ${error.message}`);
+    }
+    throw error;
+  }
+}

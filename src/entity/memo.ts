@@ -1,0 +1,128 @@
+import {
+  FormatError,
+  getArray,
+  getOptionalInt,
+  getText,
+  requireObject,
+  withContext,
+  type JsonValue,
+} from './json.ts';
+
+export const MemoItemType = {
+  exercise: 'exercise',
+  note: 'note',
+} as const;
+export type MemoItemType = (typeof MemoItemType)[keyof typeof MemoItemType];
+
+/** Kinds of records that carry IDs, each with its one-letter ID prefix. */
+export const DataType = {
+  collection: 'collection',
+  exercise: 'exercise',
+  memo: 'memo',
+} as const;
+export type DataType = (typeof DataType)[keyof typeof DataType];
+
+export const idPrefixes: Readonly<Record<DataType, string>> = {
+  collection: 'c',
+  exercise: 'e',
+  memo: 'm',
+};
+
+/** The JSON names an entry's "type" may have; "text" is an older name of a note. */
+const itemTypesRead: ReadonlyMap<string, MemoItemType> = new Map([
+  ['exercise', MemoItemType.exercise],
+  ['note', MemoItemType.note],
+  ['text', MemoItemType.note],
+]);
+
+export interface MemoItemJson {
+  type: MemoItemType;
+  value: string;
+  time: number | null;
+}
+
+export interface MemoJson {
+  id: string;
+  title: string;
+  description: string;
+  color: string;
+  items: MemoItemJson[];
+}
+
+/** One entry of a plan: an exercise reference or a note, with an optional duration in seconds. */
+export class MemoItem {
+  readonly type: MemoItemType;
+  readonly value: string;
+  readonly time: number | undefined;
+
+  constructor(type: MemoItemType, value: string, time?: number) {
+    this.type = type;
+    this.value = value;
+    this.time = time;
+  }
+
+  static fromJson(json: JsonValue): MemoItem {
+    const obj = requireObject(json);
+    const typeName = getText(obj, 'type');
+    const type = itemTypesRead.get(typeName);
+    if (type === undefined) {
+      throw new FormatError(`"type" muss "exercise", "note" oder "text" sein, nicht "${typeName}"`);
+    }
+    return new MemoItem(type, getText(obj, 'value'), getOptionalInt(obj, 'time'));
+  }
+
+  static from(item: MemoItem): MemoItem {
+    return new MemoItem(item.type, item.value, item.time);
+  }
+
+  toJson(): MemoItemJson {
+    return { type: this.type, value: this.value, time: this.time ?? null };
+  }
+}
+
+/**
+ * A training plan. Its fields never change; `items` of a copy made by `from`
+ * may be edited before the copy is handed to the store.
+ */
+export class Memo {
+  readonly id: string;
+  readonly title: string;
+  readonly description: string;
+  readonly color: string;
+  readonly items: MemoItem[];
+
+  constructor(id: string, title: string, description: string, color: string, items: MemoItem[]) {
+    this.id = id;
+    this.title = title;
+    this.description = description;
+    this.color = color;
+    this.items = items;
+  }
+
+  static fromJson(json: JsonValue): Memo {
+    const obj = requireObject(json);
+    const id = getText(obj, 'id');
+    const title = getText(obj, 'title');
+    const description = getText(obj, 'description');
+    const color = getText(obj, 'color');
+    const items = getArray(obj, 'items').map((item, i) =>
+      withContext(`"items": Element ${i + 1}`, () => MemoItem.fromJson(item)),
+    );
+    return new Memo(id, title, description, color, items);
+  }
+
+  /** A copy with its own list of the same (immutable) entries. */
+  static from(memo: Memo): Memo {
+    return new Memo(memo.id, memo.title, memo.description, memo.color, memo.items.slice());
+  }
+
+  toJson(): MemoJson {
+    return {
+      id: this.id,
+      title: this.title,
+      description: this.description,
+      color: this.color,
+      items: this.items.map((item) => item.toJson()),
+    };
+  }
+}

@@ -1,0 +1,176 @@
+import { mkdtemp, mkdir, readFile, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { DataHandler } from '../data/data_handler.ts';
+import { nodePlatform } from '../data/node_platform.ts';
+import { setPlatform, type Platform } from '../data/platform.ts';
+import { Exercise } from '../entity/exercise.ts';
+import { decodeJson } from '../entity/json.ts';
+import { Memo, MemoItem, MemoItemType } from '../entity/memo.ts';
+
+export interface ExerciseJsonFields {
+  id: string;
+  movements: string[];
+  title: string;
+  description: string;
+  variants: string[];
+  hint: string;
+  author: string;
+  color: string;
+  level: number;
+}
+
+/** An exercise object as the catalogue asset holds it. */
+export function exerciseJson(fields: Partial<ExerciseJsonFields> = {}): Record<string, unknown> {
+  const f: ExerciseJsonFields = {
+    id: 'e001',
+    movements: ['BALA'],
+    title: 'Pflugbogen',
+    description: 'Im Pflug um die Kurve fahren.',
+    variants: ['Mit Stöcken'],
+    hint: 'Blick in die Fahrtrichtung.',
+    author: 'Lena Hofer',
+    color: 'green',
+    level: 1,
+    ...fields,
+  };
+  return {
+    id: f.id,
+    movements: f.movements,
+    de: { title: f.title, description: f.description, variants: f.variants, hint: f.hint },
+    author: f.author,
+    color: f.color,
+    level: f.level,
+  };
+}
+
+export function collectionJson(
+  fields: Partial<{
+    id: string;
+    title: string;
+    description: string;
+    exercises: string[];
+    author: string;
+    color: string;
+  }> = {},
+): Record<string, unknown> {
+  const f = {
+    id: 'c001',
+    title: 'Aufwärmen',
+    description: 'Lockere Übungen zum Start.',
+    exercises: ['e001'],
+    author: 'Lena Hofer',
+    color: 'green',
+    ...fields,
+  };
+  return {
+    id: f.id,
+    de: { title: f.title, description: f.description },
+    exercises: f.exercises,
+    author: f.author,
+    color: f.color,
+  };
+}
+
+export function theoryJson(color: string, level: number, name = `Stufe ${level}`) {
+  return {
+    color,
+    level,
+    name,
+    start: 'Start',
+    goal: 'Ziel',
+    motivation: 'Motivation',
+    focus: 'Achte auf\nPunkt eins\nPunkt zwei',
+  };
+}
+
+export function makeExercise(fields: Partial<ExerciseJsonFields> = {}): Exercise {
+  return Exercise.fromJson(decodeJson(JSON.stringify(exerciseJson(fields))));
+}
+
+export function makeMemo(
+  fields: Partial<{
+    id: string;
+    title: string;
+    description: string;
+    color: string;
+    items: MemoItem[];
+  }> = {},
+): Memo {
+  return new Memo(
+    fields.id ?? 'mAAA',
+    fields.title ?? 'Plan',
+    fields.description ?? '',
+    fields.color ?? 'green',
+    fields.items ?? [],
+  );
+}
+
+export const exerciseItem = (id: string, time?: number) =>
+  new MemoItem(MemoItemType.exercise, id, time);
+export const noteItem = (text: string, time?: number) =>
+  new MemoItem(MemoItemType.note, text, time);
+
+export interface StoreFixture {
+  /** Texts of the user files to place in the documents directory before start; omitted files are absent. */
+  planner?: string;
+  favorites?: string;
+  exercises?: unknown[] | string;
+  collections?: unknown[] | string;
+  theory?: unknown;
+  /** Wraps the platform, for example to make writes fail or slow. */
+  wrap?: (platform: Platform) => Platform;
+}
+
+export interface StoreUnderTest {
+  store: DataHandler;
+  documentsDir: string;
+  readUserFile(name: string): Promise<string>;
+}
+
+function asText(value: unknown): string {
+  return typeof value === 'string' ? value : JSON.stringify(value);
+}
+
+/** A new store on a fresh temporary documents folder and a small catalogue, not yet started. */
+export async function prepareStore(fixture: StoreFixture = {}): Promise<StoreUnderTest> {
+  const root = await mkdtemp(join(tmpdir(), 'store-test-'));
+  const documentsDir = join(root, 'documents');
+  const assetsRoot = join(root, 'public');
+  await mkdir(join(assetsRoot, 'assets', 'data'), { recursive: true });
+  await mkdir(documentsDir, { recursive: true });
+  const data = join(assetsRoot, 'assets', 'data');
+  await writeFile(
+    join(data, 'dummy_exercises.json'),
+    asText(fixture.exercises ?? [exerciseJson()]),
+  );
+  await writeFile(
+    join(data, 'dummy_collections.json'),
+    asText(fixture.collections ?? [collectionJson()]),
+  );
+  await writeFile(
+    join(data, 'theory.json'),
+    asText(fixture.theory ?? { green: { '1': theoryJson('green', 1) } }),
+  );
+  if (fixture.planner !== undefined)
+    await writeFile(join(documentsDir, 'planner.json'), fixture.planner);
+  if (fixture.favorites !== undefined)
+    await writeFile(join(documentsDir, 'favorites.json'), fixture.favorites);
+
+  const platform = nodePlatform({ documentsDir, assetsRoot });
+  setPlatform(fixture.wrap ? fixture.wrap(platform) : platform);
+  DataHandler.resetInstanceForTests();
+  const store = DataHandler.instance;
+  return {
+    store,
+    documentsDir,
+    readUserFile: (name) => readFile(join(documentsDir, name), 'utf8'),
+  };
+}
+
+/** A store started on a fresh temporary documents folder and a small catalogue. */
+export async function startStore(fixture: StoreFixture = {}): Promise<StoreUnderTest> {
+  const prepared = await prepareStore(fixture);
+  await prepared.store.init();
+  return prepared;
+}
