@@ -30,7 +30,14 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['../data/*', '../page/*', '../widget/*', ...uiPackages], message: 'Records import nothing outside src/entity.' }] },
+        {
+          patterns: [
+            {
+              group: ['../data/*', '../page/*', '../widget/*', ...uiPackages],
+              message: 'Records import nothing outside src/entity.',
+            },
+          ],
+        },
       ],
     },
   },
@@ -41,7 +48,14 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['../page/*', '../widget/*', ...uiPackages], message: 'The store imports no UI or platform package.' }] },
+        {
+          patterns: [
+            {
+              group: ['../page/*', '../widget/*', ...uiPackages],
+              message: 'The store imports no UI or platform package.',
+            },
+          ],
+        },
       ],
     },
   },

@@ -43,6 +43,7 @@ export class FormatError extends Error {
 
 const NUMBER = /-?(?:0|[1-9][0-9]*)(\.[0-9]+)?([eE][+-]?[0-9]+)?/y;
 // Anything that needs JSON's own string rules: escapes and raw control characters.
+// eslint-disable-next-line no-control-regex -- raw control characters are what it looks for
 const NEEDS_UNESCAPE = /[\\\u0000-\u001f]/;
 
 class Decoder {

@@ -1,0 +1,83 @@
+import type { Page } from '@playwright/test';
+
+// The browser keeps the documents directory in IndexedDB, one record per file.
+const DB = 'Disc';
+const STORE = 'FileStorage';
+const folder = '/DATA';
+
+/** Reads a file of the app's documents directory, or null when it does not exist. */
+export function readDocument(page: Page, name: string): Promise<string | null> {
+  return page.evaluate(
+    ({ DB, STORE, path }) =>
+      new Promise<string | null>((resolve, reject) => {
+        const open = indexedDB.open(DB);
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains(STORE)) return resolve(null);
+          const get = db.transaction(STORE).objectStore(STORE).get(path);
+          get.onsuccess = () => resolve((get.result?.content as string | undefined) ?? null);
+          get.onerror = () => reject(get.error);
+        };
+      }),
+    { DB, STORE, path: `${folder}/${name}` },
+  );
+}
+
+/** Names of the files in the app's documents directory. */
+export function listDocuments(page: Page): Promise<string[]> {
+  return page.evaluate(
+    ({ DB, STORE, folder }) =>
+      new Promise<string[]>((resolve, reject) => {
+        const open = indexedDB.open(DB);
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const keys = open.result.transaction(STORE).objectStore(STORE).getAllKeys();
+          keys.onsuccess = () =>
+            resolve(
+              (keys.result as string[])
+                .filter((k) => k.startsWith(`${folder}/`))
+                .map((k) => k.slice(folder.length + 1)),
+            );
+          keys.onerror = () => reject(keys.error);
+        };
+      }),
+    { DB, STORE, folder },
+  );
+}
+
+/** Replaces a file of the documents directory; the app must have started once on this page. */
+export function writeDocument(page: Page, name: string, content: string): Promise<void> {
+  return page.evaluate(
+    ({ DB, STORE, folder, name, content }) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open(DB);
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const tx = open.result.transaction(STORE, 'readwrite');
+          const now = Date.now();
+          tx.objectStore(STORE).put({
+            path: `${folder}/${name}`,
+            folder,
+            type: 'file',
+            size: content.length,
+            ctime: now,
+            mtime: now,
+            content,
+          });
+          tx.oncomplete = () => resolve();
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    { DB, STORE, folder, name, content },
+  );
+}
+
+/** Opens the app and waits until start-up has created the user files. */
+export async function openApp(page: Page, path = './'): Promise<void> {
+  await page.goto(path);
+  await page.waitForFunction(async () => {
+    const dbs = await indexedDB.databases();
+    return dbs.some((d) => d.name === 'Disc');
+  });
+}

@@ -1,0 +1,36 @@
+import { expect, test } from '@playwright/test';
+import { listDocuments, openApp, readDocument, writeDocument } from './documents.ts';
+
+test('the built app starts with its catalogue and creates both user files', async ({ page }) => {
+  await openApp(page);
+  await expect(page.getByText(/88 Übungen/)).toBeVisible();
+  await expect.poll(() => readDocument(page, 'planner.json')).toBe('[]');
+  await expect.poll(() => readDocument(page, 'favorites.json')).toBe('[]');
+});
+
+test('a user file in the documents directory survives a reload', async ({ page }) => {
+  await openApp(page);
+  await expect.poll(() => readDocument(page, 'favorites.json')).toBe('[]');
+  const plans =
+    '[{"id":"mAB1","title":"Tag 1","description":"Grün","color":"green","items":[{"type":"exercise","value":"e0A5","time":null}]}]';
+  await writeDocument(page, 'planner.json', plans);
+  await page.reload();
+  await expect(page.getByText(/Übungen/)).toBeVisible();
+  expect(await readDocument(page, 'planner.json')).toBe(plans);
+});
+
+test('an unreadable plans file is kept aside and the app still starts', async ({ page }) => {
+  await openApp(page);
+  await expect.poll(() => readDocument(page, 'planner.json')).toBe('[]');
+  await writeDocument(page, 'planner.json', '[{"id":"m1","title":"abgeschnit');
+  await page.reload();
+  await expect(page.getByText(/Übungen/)).toBeVisible();
+  await expect
+    .poll(async () =>
+      (await listDocuments(page)).some((f) => f.startsWith('planner.json.unreadable-')),
+    )
+    .toBe(true);
+  const aside = (await listDocuments(page)).find((f) => f.startsWith('planner.json.unreadable-'))!;
+  expect(await readDocument(page, aside)).toBe('[{"id":"m1","title":"abgeschnit');
+  expect(await readDocument(page, 'planner.json')).toBe('[]');
+});
