@@ -4,6 +4,7 @@ import {
   FormatError,
   JsonSyntaxError,
   decodeJson,
+  decodeJsonArray,
   isJsonObject,
   type JsonValue,
 } from '../entity/json.ts';
@@ -46,19 +47,27 @@ function fileNameOf(path: string): string {
   return path.slice(path.lastIndexOf('/') + 1);
 }
 
-/** Reads each element of a file's top-level array, naming the element's position in any format error. */
-function readElements<T>(fileName: string, list: JsonValue[], read: (json: JsonValue) => T): T[] {
-  const result: T[] = new Array(list.length);
-  let i = 0;
+/**
+ * Decodes a file's top-level array, building each element as soon as it is decoded; a
+ * format error names the file and the element's position (counting from 1).
+ */
+function readArrayFile<T>(fileName: string, text: string, read: (json: JsonValue) => T): T[] {
+  let position = 0;
+  let list: T[] | undefined;
   try {
-    for (; i < list.length; i++) result[i] = read(list[i]!);
+    list = decodeJsonArray(text, (json, i) => {
+      position = i + 1;
+      return read(json);
+    });
   } catch (error) {
+    if (error instanceof JsonSyntaxError) throw new FormatError(`${fileName}: ${error.message}`);
     if (error instanceof FormatError) {
-      throw new FormatError(`${fileName}: Element ${i + 1}: ${error.message}`);
+      throw new FormatError(`${fileName}: Element ${position}: ${error.message}`);
     }
     throw error;
   }
-  return result;
+  if (list === undefined) throw new FormatError(`${fileName}: Der Inhalt muss eine Liste sein`);
+  return list;
 }
 
 function decodeFile(fileName: string, text: string): JsonValue {
@@ -68,12 +77,6 @@ function decodeFile(fileName: string, text: string): JsonValue {
     if (error instanceof JsonSyntaxError) throw new FormatError(`${fileName}: ${error.message}`);
     throw error;
   }
-}
-
-function decodeArrayFile(fileName: string, text: string): JsonValue[] {
-  const value = decodeFile(fileName, text);
-  if (!Array.isArray(value)) throw new FormatError(`${fileName}: Der Inhalt muss eine Liste sein`);
-  return value;
 }
 
 /** The app's one store: catalogue, level indexes, favourites and plans. */
@@ -147,15 +150,11 @@ export class DataHandler {
     });
 
     this._appDir = await platform.documentsDirectory();
-    const memos = await this._readUserFile(this.plannerFileName, (list) =>
-      readElements(this.plannerFileName, list, (json) => Memo.fromJson(json)),
-    );
-    const favorites = await this._readUserFile(this.favoritesFileName, (list) =>
-      readElements(this.favoritesFileName, list, (json) => {
-        if (typeof json !== 'string') throw new FormatError('Das Element muss ein Text sein');
-        return json;
-      }),
-    );
+    const memos = await this._readUserFile(this.plannerFileName, (json) => Memo.fromJson(json));
+    const favorites = await this._readUserFile(this.favoritesFileName, (json) => {
+      if (typeof json !== 'string') throw new FormatError('Das Element muss ein Text sein');
+      return json;
+    });
     this.memos.push(...memos);
     this.favorites.push(...favorites);
 
@@ -169,12 +168,12 @@ export class DataHandler {
    * or breaks its format is moved aside and replaced by "[]", so the app still starts and
    * nothing the user had is lost.
    */
-  private async _readUserFile<T>(fileName: string, read: (list: JsonValue[]) => T[]): Promise<T[]> {
+  private async _readUserFile<T>(fileName: string, read: (json: JsonValue) => T): Promise<T[]> {
     const dir = this._appDir!;
     if (!(await dir.exists(fileName))) await dir.replace(fileName, '[]');
     const text = await dir.read(fileName);
     try {
-      return read(decodeArrayFile(fileName, text));
+      return readArrayFile(fileName, text, read);
     } catch (error) {
       if (!(error instanceof FormatError)) throw error;
       const movedTo = `${fileName}.unreadable-${new Date().toISOString().replace(/[:.]/g, '-')}`;
@@ -188,8 +187,7 @@ export class DataHandler {
   }
 
   private _indexExercises(fileName: string, text: string): void {
-    const list = decodeArrayFile(fileName, text);
-    const exercises = readElements(fileName, list, (json) => Exercise.fromJson(json));
+    const exercises = readArrayFile(fileName, text, (json) => Exercise.fromJson(json));
     const offset = this.exercises.length;
     for (let i = 0; i < exercises.length; i++) {
       const exercise = exercises[i]!;
@@ -205,8 +203,7 @@ export class DataHandler {
   }
 
   private _indexCollections(fileName: string, text: string): void {
-    const list = decodeArrayFile(fileName, text);
-    const collections = readElements(fileName, list, (json) => Collection.fromJson(json));
+    const collections = readArrayFile(fileName, text, (json) => Collection.fromJson(json));
     for (const collection of collections) {
       this.collectionIndex.get(collection.color)?.push(this.collections.length);
       this.collections.push(collection);

@@ -58,9 +58,37 @@ class Decoder {
 
   decode(): JsonValue {
     const value = this.value();
+    this.end();
+    return value;
+  }
+
+  /** A top-level array, each element handed to `read` as soon as it is decoded. */
+  decodeArray<T>(read: (element: JsonValue, index: number) => T): T[] | undefined {
+    this.skipSpace();
+    if (this.text.charCodeAt(this.pos) !== 0x5b) return undefined;
+    const result: T[] = [];
+    this.pos++;
+    this.skipSpace();
+    if (this.text.charCodeAt(this.pos) === 0x5d) {
+      this.pos++;
+    } else {
+      for (;;) {
+        result.push(read(this.value(), result.length));
+        this.skipSpace();
+        const c = this.text.charCodeAt(this.pos++);
+        if (c === 0x2c) continue;
+        if (c === 0x5d) break;
+        this.pos--;
+        this.fail('"," oder "]" erwartet');
+      }
+    }
+    this.end();
+    return result;
+  }
+
+  private end(): void {
     this.skipSpace();
     if (this.pos < this.text.length) this.fail('Unerwartetes Zeichen nach dem Ende der Daten');
-    return value;
   }
 
   private value(): JsonValue {
@@ -193,6 +221,22 @@ class Decoder {
 /** Decodes a JSON text; objects become `Map`s in file order. Throws `JsonSyntaxError`. */
 export function decodeJson(text: string): JsonValue {
   return new Decoder(text).decode();
+}
+
+/**
+ * Decodes a JSON text that must be an array, handing each element to `read` as soon as it
+ * is decoded, so that a large file is never held whole as decoded values. Gives
+ * `undefined` when the text is valid JSON of another kind. Throws `JsonSyntaxError`, or
+ * whatever `read` throws.
+ */
+export function decodeJsonArray<T>(
+  text: string,
+  read: (element: JsonValue, index: number) => T,
+): T[] | undefined {
+  const decoder = new Decoder(text);
+  const result = decoder.decodeArray(read);
+  if (result === undefined) new Decoder(text).decode();
+  return result;
 }
 
 export function isJsonObject(value: JsonValue | undefined): value is JsonObject {

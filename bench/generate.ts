@@ -1,0 +1,83 @@
+// Synthetic catalogues shaped like the shipped one, for the start-up benchmark.
+import { levelColorKeys } from '../src/entity/levels.ts';
+
+/** A small seeded generator (mulberry32), so every run builds the same catalogue. */
+function random(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+const WORDS = (
+  'Schwung Kante Talski Bergski Pflug Hocke Stock Hüfte Knie Gewicht Rhythmus Kurve Piste ' +
+  'Gelände Schnee Buckel Carving Drehung Blick Oberkörper Vorlage Rücklage Gleichgewicht ' +
+  'Spur Belastung Entlastung Steilhang Pulver langsam dynamisch ruhig weich aktiv früh ' +
+  'bewusst gleichmäßig kräftig locker über unter neben während nach vor mit ohne durch'
+).split(' ');
+const MOVEMENTS = ['BALA', 'LOAD', 'EDGI', 'PIVO'];
+const ID_CHARS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789';
+
+function sentence(next: () => number, words: number): string {
+  const parts: string[] = [];
+  for (let i = 0; i < words; i++) parts.push(WORDS[Math.floor(next() * WORDS.length)]!);
+  const text = parts.join(' ');
+  return `${text[0]!.toUpperCase()}${text.slice(1)}.`;
+}
+
+function id(prefix: string, n: number): string {
+  let text = '';
+  do {
+    text = ID_CHARS[n % 36] + text;
+    n = Math.floor(n / 36);
+  } while (n > 0);
+  return prefix + text.padStart(4, '0');
+}
+
+export interface SyntheticCatalogue {
+  exercises: string;
+  collections: string;
+}
+
+export function generateCatalogue(size: number): SyntheticCatalogue {
+  const next = random(size);
+  const exercises = [];
+  for (let i = 0; i < size; i++) {
+    const sentences = 2 + Math.floor(next() * 4);
+    exercises.push({
+      id: id('e', i),
+      movements: MOVEMENTS.filter(() => next() < 0.45),
+      de: {
+        title: sentence(next, 2 + Math.floor(next() * 3)).slice(0, -1),
+        description: Array.from({ length: sentences }, () =>
+          sentence(next, 7 + Math.floor(next() * 6)),
+        ).join(' '),
+        variants: Array.from({ length: 1 + Math.floor(next() * 4) }, () => sentence(next, 5)),
+        hint: sentence(next, 10),
+      },
+      author: 'Lena Hofer',
+      color: levelColorKeys[Math.floor((i / size) * 4)]!,
+      level: 1 + (Math.floor((i / size) * 20) % 5),
+    });
+  }
+  const collections = [];
+  for (let i = 0; i < Math.max(16, Math.floor(size / 6)); i++) {
+    collections.push({
+      id: id('c', i),
+      de: { title: sentence(next, 3).slice(0, -1), description: sentence(next, 14) },
+      exercises: Array.from({ length: 3 + Math.floor(next() * 6) }, () =>
+        id('e', Math.floor(next() * size)),
+      ),
+      author: 'Markus Steiner',
+      color: levelColorKeys[i % 4]!,
+    });
+  }
+  return {
+    exercises: JSON.stringify(exercises, null, 2),
+    collections: JSON.stringify(collections, null, 2),
+  };
+}
