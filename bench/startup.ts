@@ -6,7 +6,10 @@ import { setPlatform, type DocumentsDirectory } from '../src/data/platform.ts';
 import { generateCatalogue } from './generate.ts';
 
 const SIZES = [100, 1_000, 10_000, 100_000];
-const RUNS = Number(process.env.RUNS ?? 7);
+// At least this many timed runs, and more for small sizes until half a second of init is timed.
+const MIN_RUNS = 7;
+const MAX_RUNS = 300;
+const MIN_TIMED_MS = 500;
 
 const gc = (globalThis as { gc?: () => void }).gc;
 
@@ -58,26 +61,30 @@ export async function benchStartup(): Promise<StartupRow[]> {
     });
     const initTimes: number[] = [];
     const parseTimes: number[] = [];
-    let heap = 0;
-    // The first run warms the JIT up and is not counted.
-    for (let run = 0; run <= RUNS; run++) {
-      gc?.();
+    // The first run warms the JIT up and is not counted; no forced collection while timing.
+    let timed = 0;
+    for (let run = 0; run <= MIN_RUNS || (timed < MIN_TIMED_MS && run <= MAX_RUNS); run++) {
       let start = performance.now();
       for (const text of assets.values()) JSON.parse(text);
       const parseMs = performance.now() - start;
-
       DataHandler.resetInstanceForTests();
-      gc?.();
-      const before = process.memoryUsage().heapUsed;
       start = performance.now();
       await DataHandler.instance.init();
       const initMs = performance.now() - start;
-      gc?.();
-      heap = process.memoryUsage().heapUsed - before;
       if (run === 0) continue;
+      timed += initMs;
       parseTimes.push(parseMs);
       initTimes.push(initMs);
     }
+    // What the loaded store holds: the heap after init less the heap before it, both collected.
+    DataHandler.resetInstanceForTests();
+    gc?.();
+    gc?.();
+    const before = process.memoryUsage().heapUsed;
+    await DataHandler.instance.init();
+    gc?.();
+    gc?.();
+    const heap = Math.max(0, process.memoryUsage().heapUsed - before);
     const initMs = median(initTimes);
     const parseMs = median(parseTimes);
     rows.push({
@@ -94,7 +101,7 @@ export async function benchStartup(): Promise<StartupRow[]> {
 }
 
 export function printStartup(rows: StartupRow[]): boolean {
-  console.log('Start-up in Node (median of %d runs)', RUNS);
+  console.log('Start-up in Node (median of at least %d runs after a warm-up run)', MIN_RUNS);
   console.table(
     rows.map((r) => ({
       exercises: r.size,
@@ -102,7 +109,7 @@ export function printStartup(rows: StartupRow[]): boolean {
       'init ms': r.initMs.toFixed(1),
       'JSON.parse ms': r.parseMs.toFixed(1),
       'init / parse': r.ratio.toFixed(2),
-      'heap after init MB': r.heapMb.toFixed(1),
+      'store heap after init MB': r.heapMb.toFixed(2),
     })),
   );
   const checks: Array<[string, boolean]> = [

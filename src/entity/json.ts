@@ -42,16 +42,24 @@ export class FormatError extends Error {
 }
 
 const NUMBER = /-?(?:0|[1-9][0-9]*)(\.[0-9]+)?([eE][+-]?[0-9]+)?/y;
-// Anything that needs JSON's own string rules: escapes and raw control characters.
+// Control characters other than tab, line feed and carriage return: rare, so searched once per text.
 // eslint-disable-next-line no-control-regex -- raw control characters are what it looks for
-const NEEDS_UNESCAPE = /[\\\u0000-\u001f]/;
+const RARE_CONTROLS = /[\u0000-\u0008\u000b\u000c\u000e-\u001f]/;
 
 class Decoder {
   private readonly text: string;
   private pos = 0;
+  // Where the next backslash stands (Infinity: none left), so plain strings need no scan of their own.
+  private nextBackslash = -1;
+  private readonly hasRareControls: boolean;
+  private readonly hasTab: boolean;
+  private readonly hasReturn: boolean;
 
   constructor(text: string) {
     this.text = text;
+    this.hasRareControls = RARE_CONTROLS.test(text);
+    this.hasTab = text.includes('\t');
+    this.hasReturn = text.includes('\r');
     // A byte-order mark is not part of the JSON text.
     if (text.charCodeAt(0) === 0xfeff) this.pos = 1;
   }
@@ -160,21 +168,43 @@ class Decoder {
 
   private string(): string {
     const start = this.pos + 1;
-    let end = this.text.indexOf('"', start);
-    // Skip quotes that are escaped by an odd number of backslashes.
-    while (end !== -1 && this.text.charCodeAt(end - 1) === 0x5c) {
+    const text = this.text;
+    const end = text.indexOf('"', start);
+    if (end === -1) this.fail('Text ohne schließendes Anführungszeichen');
+    if (this.nextBackslash < start) {
+      const next = text.indexOf('\\', start);
+      this.nextBackslash = next === -1 ? Infinity : next;
+    }
+    if (this.nextBackslash < end) return this.escapedString(start);
+    const raw = text.slice(start, end);
+    this.pos = end + 1;
+    if (
+      raw.includes('\n') ||
+      (this.hasTab && raw.includes('\t')) ||
+      (this.hasReturn && raw.includes('\r')) ||
+      (this.hasRareControls && RARE_CONTROLS.test(raw))
+    ) {
+      this.pos = start - 1;
+      this.fail('Ungültiger Text (Steuerzeichen)');
+    }
+    return raw;
+  }
+
+  /** A string with escapes: found by its closing quote, then read by the engine's own JSON rules. */
+  private escapedString(start: number): string {
+    const text = this.text;
+    let end = text.indexOf('"', start);
+    // Skip quotes escaped by an odd number of backslashes.
+    while (end !== -1 && text.charCodeAt(end - 1) === 0x5c) {
       let slashes = 1;
-      while (this.text.charCodeAt(end - 1 - slashes) === 0x5c) slashes++;
+      while (text.charCodeAt(end - 1 - slashes) === 0x5c) slashes++;
       if (slashes % 2 === 0) break;
-      end = this.text.indexOf('"', end + 1);
+      end = text.indexOf('"', end + 1);
     }
     if (end === -1) this.fail('Text ohne schließendes Anführungszeichen');
-    const raw = this.text.slice(start, end);
     this.pos = end + 1;
-    if (!NEEDS_UNESCAPE.test(raw)) return raw;
     try {
-      // The engine's own parser applies JSON's escape rules to one string literal.
-      return JSON.parse(this.text.slice(start - 1, end + 1)) as string;
+      return JSON.parse(text.slice(start - 1, end + 1)) as string;
     } catch {
       this.pos = start - 1;
       return this.fail('Ungültiger Text (Steuerzeichen oder falsche Escape-Folge)');
@@ -260,11 +290,6 @@ export function requireObject(value: JsonValue, what = 'Das Element'): JsonObjec
   return value;
 }
 
-export function requireArray(value: JsonValue, what = 'Der Inhalt'): JsonValue[] {
-  if (!Array.isArray(value)) throw new FormatError(`${what} muss eine Liste sein`);
-  return value;
-}
-
 export function getText(obj: JsonObject, key: string, parents: readonly string[] = []): string {
   const value = present(obj, key, parents);
   if (typeof value !== 'string')
@@ -277,7 +302,9 @@ export function getObject(
   key: string,
   parents: readonly string[] = [],
 ): JsonObject {
-  return requireObject(present(obj, key, parents), keyLabel(key, parents));
+  const value = present(obj, key, parents);
+  if (!isJsonObject(value)) throw new FormatError(`${keyLabel(key, parents)} muss ein Objekt sein`);
+  return value;
 }
 
 export function getArray(
@@ -285,7 +312,10 @@ export function getArray(
   key: string,
   parents: readonly string[] = [],
 ): JsonValue[] {
-  return requireArray(present(obj, key, parents), keyLabel(key, parents));
+  const value = present(obj, key, parents);
+  if (!Array.isArray(value))
+    throw new FormatError(`${keyLabel(key, parents)} muss eine Liste sein`);
+  return value;
 }
 
 export function getTextList(
