@@ -34,3 +34,12 @@ test('an unreadable plans file is kept aside and the app still starts', async ({
   expect(await readDocument(page, aside)).toBe('[{"id":"m1","title":"abgeschnit');
   expect(await readDocument(page, 'planner.json')).toBe('[]');
 });
+
+test('a broken catalogue asset shows a German error screen, not a blank page', async ({ page }) => {
+  await page.route('**/assets/data/theory.json', (route) =>
+    route.fulfill({ contentType: 'application/json', body: '{"green":{"1":{"color":"green"}}}' }),
+  );
+  await page.goto('./');
+  await expect(page.getByText('Der Katalog konnte nicht geladen werden.')).toBeVisible();
+  await expect(page.getByText('theory.json: "green" / "1": "level" fehlt')).toBeVisible();
+});
