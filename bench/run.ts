@@ -1,5 +1,5 @@
 // `npm run bench`: every benchmark of the app, each printing a table and its goals.
 import { benchStartup, printStartup } from './startup.ts';
 
-const ok = printStartup(await benchStartup());
+const ok = printStartup(benchStartup());
 process.exitCode = ok ? 0 : 1;

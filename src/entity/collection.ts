@@ -1,5 +1,8 @@
 import { getObject, getText, getTextList, requireObject, type JsonValue } from './json.ts';
 
+// Keys read from the German texts' object.
+const IN_DE: readonly string[] = ['de'];
+
 /** A named group of catalogue exercises of one level colour. */
 export class Collection {
   readonly title: string;
@@ -23,8 +26,8 @@ export class Collection {
     const obj = requireObject(json);
     getText(obj, 'id'); // required by the format, not kept
     const de = getObject(obj, 'de');
-    const title = getText(de, 'title', ['de']);
-    const description = getText(de, 'description', ['de']);
+    const title = getText(de, 'title', IN_DE);
+    const description = getText(de, 'description', IN_DE);
     const exercises = getTextList(obj, 'exercises');
     getText(obj, 'author'); // required by the format, not kept
     const color = getText(obj, 'color');

@@ -1,5 +1,8 @@
 import { getInt, getObject, getText, getTextList, requireObject, type JsonValue } from './json.ts';
 
+// Keys read from the German texts' object.
+const IN_DE: readonly string[] = ['de'];
+
 /** One catalogue exercise; read-only once built from the catalogue asset. */
 export class Exercise {
   readonly id: string;
@@ -36,10 +39,10 @@ export class Exercise {
     const id = getText(obj, 'id');
     const movements = getTextList(obj, 'movements');
     const de = getObject(obj, 'de');
-    const title = getText(de, 'title', ['de']);
-    const description = getText(de, 'description', ['de']);
-    const variants = getTextList(de, 'variants', ['de']);
-    const hint = getText(de, 'hint', ['de']);
+    const title = getText(de, 'title', IN_DE);
+    const description = getText(de, 'description', IN_DE);
+    const variants = getTextList(de, 'variants', IN_DE);
+    const hint = getText(de, 'hint', IN_DE);
     getText(obj, 'author'); // required by the format, not kept
     const color = getText(obj, 'color');
     const level = getInt(obj, 'level');

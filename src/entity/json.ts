@@ -46,9 +46,13 @@ const NUMBER = /-?(?:0|[1-9][0-9]*)(\.[0-9]+)?([eE][+-]?[0-9]+)?/y;
 // eslint-disable-next-line no-control-regex -- raw control characters are what it looks for
 const RARE_CONTROLS = /[\u0000-\u0008\u000b\u000c\u000e-\u001f]/;
 
+const SHORT_STRING = 16;
+const SHORT_STRING_SLOTS = 512;
+
 class Decoder {
   private readonly text: string;
   private pos = 0;
+  private readonly shortStrings: (string | undefined)[] = new Array(SHORT_STRING_SLOTS);
   // Where the next backslash stands (Infinity: none left), so plain strings need no scan of their own.
   private nextBackslash = -1;
   private readonly hasRareControls: boolean;
@@ -176,8 +180,10 @@ class Decoder {
       this.nextBackslash = next === -1 ? Infinity : next;
     }
     if (this.nextBackslash < end) return this.escapedString(start);
-    const raw = text.slice(start, end);
     this.pos = end + 1;
+    const length = end - start;
+    if (length <= SHORT_STRING) return this.shortString(start, length);
+    const raw = text.slice(start, end);
     if (
       raw.includes('\n') ||
       (this.hasTab && raw.includes('\t')) ||
@@ -187,6 +193,28 @@ class Decoder {
       this.pos = start - 1;
       this.fail('Ungültiger Text (Steuerzeichen)');
     }
+    return raw;
+  }
+
+  /**
+   * Keys and short values ("color", "green", "BALA") repeat in every element: one string
+   * each is kept and handed out again, which saves an allocation per key and heap per record.
+   */
+  private shortString(start: number, length: number): string {
+    const text = this.text;
+    const slot =
+      (length * 31 + text.charCodeAt(start) * 7 + text.charCodeAt(start + length - 1)) &
+      (SHORT_STRING_SLOTS - 1);
+    const cached = this.shortStrings[slot];
+    if (cached !== undefined && cached.length === length && text.startsWith(cached, start)) {
+      return cached;
+    }
+    const raw = text.slice(start, start + length);
+    if (raw.includes('\n') || raw.includes('\t') || raw.includes('\r') || RARE_CONTROLS.test(raw)) {
+      this.pos = start - 1;
+      this.fail('Ungültiger Text (Steuerzeichen)');
+    }
+    this.shortStrings[slot] = raw;
     return raw;
   }
 
@@ -275,6 +303,8 @@ export function isJsonObject(value: JsonValue | undefined): value is JsonObject 
 
 // Field readers for `fromJson`: each names the key (and its parents) in its error.
 
+const NO_PARENTS: readonly string[] = [];
+
 function keyLabel(key: string, parents: readonly string[]): string {
   return [...parents, key].map((k) => `"${k}"`).join(' / ');
 }
@@ -290,7 +320,7 @@ export function requireObject(value: JsonValue, what = 'Das Element'): JsonObjec
   return value;
 }
 
-export function getText(obj: JsonObject, key: string, parents: readonly string[] = []): string {
+export function getText(obj: JsonObject, key: string, parents: readonly string[] = NO_PARENTS): string {
   const value = present(obj, key, parents);
   if (typeof value !== 'string')
     throw new FormatError(`${keyLabel(key, parents)} muss ein Text sein`);
@@ -300,7 +330,7 @@ export function getText(obj: JsonObject, key: string, parents: readonly string[]
 export function getObject(
   obj: JsonObject,
   key: string,
-  parents: readonly string[] = [],
+  parents: readonly string[] = NO_PARENTS,
 ): JsonObject {
   const value = present(obj, key, parents);
   if (!isJsonObject(value)) throw new FormatError(`${keyLabel(key, parents)} muss ein Objekt sein`);
@@ -310,7 +340,7 @@ export function getObject(
 export function getArray(
   obj: JsonObject,
   key: string,
-  parents: readonly string[] = [],
+  parents: readonly string[] = NO_PARENTS,
 ): JsonValue[] {
   const value = present(obj, key, parents);
   if (!Array.isArray(value))
@@ -321,7 +351,7 @@ export function getArray(
 export function getTextList(
   obj: JsonObject,
   key: string,
-  parents: readonly string[] = [],
+  parents: readonly string[] = NO_PARENTS,
 ): string[] {
   const list = getArray(obj, key, parents);
   for (let i = 0; i < list.length; i++) {
@@ -340,7 +370,7 @@ function toInteger(value: JsonValue, key: string, parents: readonly string[]): n
   throw new FormatError(`${keyLabel(key, parents)} muss eine ganze Zahl sein`);
 }
 
-export function getInt(obj: JsonObject, key: string, parents: readonly string[] = []): number {
+export function getInt(obj: JsonObject, key: string, parents: readonly string[] = NO_PARENTS): number {
   return toInteger(present(obj, key, parents), key, parents);
 }
 
@@ -348,7 +378,7 @@ export function getInt(obj: JsonObject, key: string, parents: readonly string[] 
 export function getOptionalInt(
   obj: JsonObject,
   key: string,
-  parents: readonly string[] = [],
+  parents: readonly string[] = NO_PARENTS,
 ): number | undefined {
   const value = obj.get(key);
   if (value === undefined || value === null) return undefined;
