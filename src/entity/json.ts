@@ -320,7 +320,11 @@ export function requireObject(value: JsonValue, what = 'Das Element'): JsonObjec
   return value;
 }
 
-export function getText(obj: JsonObject, key: string, parents: readonly string[] = NO_PARENTS): string {
+export function getText(
+  obj: JsonObject,
+  key: string,
+  parents: readonly string[] = NO_PARENTS,
+): string {
   const value = present(obj, key, parents);
   if (typeof value !== 'string')
     throw new FormatError(`${keyLabel(key, parents)} muss ein Text sein`);
@@ -370,7 +374,11 @@ function toInteger(value: JsonValue, key: string, parents: readonly string[]): n
   throw new FormatError(`${keyLabel(key, parents)} muss eine ganze Zahl sein`);
 }
 
-export function getInt(obj: JsonObject, key: string, parents: readonly string[] = NO_PARENTS): number {
+export function getInt(
+  obj: JsonObject,
+  key: string,
+  parents: readonly string[] = NO_PARENTS,
+): number {
   return toInteger(present(obj, key, parents), key, parents);
 }
 
