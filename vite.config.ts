@@ -1,16 +1,65 @@
-import { defineConfig } from 'vitest/config';
+import { createHash } from 'node:crypto';
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import { defineConfig, type Plugin } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 
 const port = Number(process.env.PORT ?? 4173);
 
+function filesUnder(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
+    entry.isDirectory() ? filesUnder(join(dir, entry.name)) : [join(dir, entry.name)],
+  );
+}
+
+/**
+ * Writes the service worker with the list of every file of the build, so that after a
+ * first visit the app starts and works with no network. Its cache name changes with
+ * the content, which replaces the old cache on the next visit.
+ */
+function serviceWorker(): Plugin {
+  let outDir = 'dist';
+  return {
+    name: 'app-service-worker',
+    apply: 'build',
+    configResolved(config) {
+      outDir = config.build.outDir;
+    },
+    closeBundle() {
+      const files = filesUnder(outDir)
+        .map((file) => relative(outDir, file).split('\\').join('/'))
+        .filter((file) => file !== 'sw.js' && !file.endsWith('.map'))
+        .sort();
+      const hash = createHash('sha256');
+      for (const file of files) hash.update(file).update(readFileSync(join(outDir, file)));
+      const template = readFileSync(join(import.meta.dirname, 'src/sw.js'), 'utf8');
+      writeFileSync(
+        join(outDir, 'sw.js'),
+        template
+          .replace("'__PRECACHE__'", JSON.stringify(['./', ...files]))
+          .replace('__VERSION__', hash.digest('hex').slice(0, 12)),
+      );
+    },
+  };
+}
+
 export default defineConfig({
   // Relative paths: the same build serves from any folder, a web server or a native shell.
   base: './',
-  plugins: [react()],
+  plugins: [react(), serviceWorker()],
   build: {
     outDir: 'dist',
     // public/assets holds the catalogue; Vite's own files go beside it, never into it.
     assetsDir: 'static',
+    rolldownOptions: {
+      treeshake: {
+        // Ionic's component modules declare no side effects of their own: unused ones drop out.
+        moduleSideEffects: (id: string) =>
+          !/[\\/]node_modules[\\/](@ionic[\\/]core[\\/]components|ionicons[\\/]components)[\\/][^\\/]+\.js$/.test(
+            id,
+          ),
+      },
+    },
   },
   preview: { port, strictPort: true, host: true },
   server: { port: 5173 },

@@ -2,36 +2,24 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
-import { IonApp, IonContent, IonHeader, IonTitle, IonToolbar, setupIonicReact } from '@ionic/react';
+import './theme/scheme.css';
+import './theme/icons.css';
+import './theme/theme.css';
+import { IonApp, IonContent, setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
+import { MyApp } from './app.tsx';
 import { appPlatform } from './data/app_platform.ts';
 import { DataHandler } from './data/data_handler.ts';
 import { setPlatform } from './data/platform.ts';
 
-export function MyApp() {
-  const dataHandler = DataHandler.instance;
-  return (
-    <IonApp>
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle>pulvaro improved</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent className="ion-padding">
-        <p>
-          {dataHandler.exercises.length} Übungen, {dataHandler.collections.length} Sammlungen
-        </p>
-      </IonContent>
-    </IonApp>
-  );
-}
-
 function StartupError({ message }: { message: string }) {
   return (
     <IonApp>
-      <IonContent className="ion-padding">
-        <h1>Der Katalog konnte nicht geladen werden.</h1>
-        <p>{message}</p>
+      <IonContent>
+        <div className="app-error" role="alert">
+          <h1>Der Katalog konnte nicht geladen werden.</h1>
+          <p>{message}</p>
+        </div>
       </IonContent>
     </IonApp>
   );
@@ -50,6 +38,10 @@ async function main(): Promise<void> {
     return;
   }
   root.render(<MyApp />);
+  if (import.meta.env.PROD && 'serviceWorker' in navigator) {
+    // Precaching waits until the first screen is up, so it never slows the start.
+    window.addEventListener('load', () => void navigator.serviceWorker.register('./sw.js'));
+  }
 }
 
 void main();

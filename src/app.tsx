@@ -1,0 +1,125 @@
+import { IonApp } from '@ionic/react';
+import { lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
+import { DataHandler, type StoreNotice, type UnreadableFile } from './data/data_handler.ts';
+import { Theory } from './page/theory.tsx';
+import { EmptyPage } from './widget/empty_page.tsx';
+import { Icon } from './widget/icon.tsx';
+import { materialIcons, mdiGlyphs } from './widget/icons.ts';
+import { ScreenStack } from './widget/screen_stack.tsx';
+import { SnackBarHost, SnackBarProvider, useSnackBar } from './widget/snack_bar.tsx';
+
+export const APP_TITLE = 'pulvaro improved';
+
+const SAVE_FAILED =
+  'Speichern fehlgeschlagen. Deine letzte Änderung ist nur bis zum Schließen der App erhalten.';
+
+// Pages other than the first load when first chosen (and are fetched ahead while idle).
+const loadFavorites = () => import('./page/favorites.tsx').then((m) => ({ default: m.Favorites }));
+const loadPlanner = () => import('./page/planner.tsx').then((m) => ({ default: m.Planner }));
+const loadSearch = () => import('./page/search.tsx').then((m) => ({ default: m.Search }));
+
+interface Destination {
+  label: string;
+  icon: { name: string } | { glyph: number };
+  page: ComponentType;
+}
+
+const destinations: readonly Destination[] = [
+  { label: 'Theorie', icon: { name: materialIcons.theory }, page: Theory },
+  { label: 'Favoriten', icon: { name: materialIcons.favorite }, page: lazy(loadFavorites) },
+  { label: 'Planer', icon: { glyph: mdiGlyphs.planner }, page: lazy(loadPlanner) },
+  { label: 'Suche', icon: { name: materialIcons.search }, page: lazy(loadSearch) },
+];
+
+export function unreadableMessage(files: readonly UnreadableFile[]): string {
+  const what = files.map((f) =>
+    f.fileName === 'planner.json' ? 'Deine Pläne' : 'Deine Favoriten',
+  );
+  const kept = files.map((f) => `„${f.movedTo}“`).join(' und ');
+  return `${what.join(' und ')} konnte${files.length > 1 ? 'n' : ''} nicht gelesen werden. Die Datei wurde unverändert als ${kept} aufbewahrt; die App beginnt mit einer leeren Liste.`;
+}
+
+/** Tells the user once about an unreadable user file at start and about a failed save. */
+function StoreNotices() {
+  const showSnackBar = useSnackBar();
+  useEffect(() => {
+    const dataHandler = DataHandler.instance;
+    if (dataHandler.unreadableFiles.length > 0) {
+      showSnackBar(unreadableMessage(dataHandler.unreadableFiles));
+    }
+    return dataHandler.onNotice((notice: StoreNotice) => {
+      if (notice.kind === 'saveFailed') showSnackBar(SAVE_FAILED);
+    });
+  }, [showSnackBar]);
+  return null;
+}
+
+export function MyApp() {
+  useEffect(() => {
+    document.title = APP_TITLE;
+  }, []);
+  return (
+    <IonApp>
+      <SnackBarProvider>
+        <ScreenStack home={<MyHomePage />} overlay={<SnackBarHost />} />
+        <StoreNotices />
+      </SnackBarProvider>
+    </IonApp>
+  );
+}
+
+export function MyHomePage() {
+  const [selectedIndex, setSelectedIndex] = useState(0);
+  const Page = destinations[selectedIndex]!.page;
+
+  useEffect(() => {
+    requestAnimationFrame(() => performance.mark('app-first-page'));
+    const prefetch = () => void Promise.all([loadFavorites(), loadPlanner(), loadSearch()]);
+    const idle = window.requestIdleCallback ?? ((cb: () => void) => setTimeout(cb, 1500));
+    idle(prefetch);
+  }, []);
+
+  return (
+    <div className="app-home">
+      <div className="app-home__body">
+        {/* A new key per destination: switching discards the page and all its state. */}
+        <div className="ion-page" key={selectedIndex}>
+          <Suspense fallback={<EmptyPage title={destinations[selectedIndex]!.label} />}>
+            <Page />
+          </Suspense>
+        </div>
+      </div>
+      {_buildNavigationBar(selectedIndex, (index) => {
+        if (index !== selectedIndex) setSelectedIndex(index);
+      })}
+    </div>
+  );
+}
+
+function _buildNavigationBar(selectedIndex: number, onSelect: (index: number) => void) {
+  return (
+    <nav className="app-nav" aria-label="Hauptnavigation">
+      {destinations.map((destination, index) => (
+        <button
+          key={destination.label}
+          type="button"
+          className="app-nav__item"
+          aria-current={index === selectedIndex ? 'page' : undefined}
+          onClick={() => onSelect(index)}
+        >
+          <span className="app-nav__indicator">
+            {'glyph' in destination.icon ? (
+              <Icon glyph={destination.icon.glyph} />
+            ) : (
+              <Icon
+                name={destination.icon.name}
+                variant={index === selectedIndex ? 'filled' : 'outlined'}
+              />
+            )}
+          </span>
+          {destination.label}
+        </button>
+      ))}
+    </nav>
+  );
+}

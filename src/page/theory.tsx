@@ -1,0 +1,5 @@
+import { EmptyPage } from '../widget/empty_page.tsx';
+
+export function Theory() {
+  return <EmptyPage title="Theorie" />;
+}

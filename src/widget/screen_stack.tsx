@@ -1,0 +1,238 @@
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
+import { flushSync } from 'react-dom';
+import { ScreenStackModel, type BackGuard } from './screen_stack_model.ts';
+
+interface StackedScreen {
+  element: ReactNode;
+  transitionTag: string | undefined;
+}
+
+export interface Navigator {
+  /** Opens a screen above the current one; completes with its result when it closes. */
+  push<T = unknown>(
+    element: ReactNode,
+    options?: { transitionTag?: string },
+  ): Promise<T | undefined>;
+  /** The system back action: the top screen closes through its guard. */
+  back(): void;
+  /** How many screens lie above the home screen. */
+  readonly depth: number;
+}
+
+interface ScreenHandle {
+  /** Whether this screen is the one the user sees (the home screen when no screen is open). */
+  readonly isTop: boolean;
+  /** Closes this screen with a result for its opener, without asking its guard. */
+  close(result?: unknown): void;
+  setGuard(guard: BackGuard | undefined): void;
+}
+
+const NavigatorContext = createContext<Navigator | null>(null);
+const ScreenContext = createContext<ScreenHandle>({
+  isTop: true,
+  close: () => undefined,
+  setGuard: () => undefined,
+});
+const SharedTagContext = createContext<string | undefined>(undefined);
+
+export function useNavigator(): Navigator {
+  const navigator = useContext(NavigatorContext);
+  if (!navigator) throw new Error('useNavigator outside the screen stack');
+  return navigator;
+}
+
+export function useScreen(): ScreenHandle {
+  return useContext(ScreenContext);
+}
+
+/** Guards the back action of the screen this is used in, while `guard` is given. */
+export function useBackGuard(guard: BackGuard | undefined): void {
+  const { setGuard } = useScreen();
+  useEffect(() => {
+    setGuard(guard);
+    return () => setGuard(undefined);
+  }, [guard, setGuard]);
+}
+
+/** View-transition name as a CSS identifier: tags may hold any character of an ID. */
+function transitionName(tag: string): string {
+  return `tag-${tag.replace(/[^A-Za-z0-9_-]/g, (c) => `_${c.codePointAt(0)!.toString(16)}_`)}`;
+}
+
+/**
+ * The style that lets an element move between screens: only the element whose tag is
+ * the one of the screen being opened or closed, on the screen the user sees, carries it.
+ */
+export function useTransitionTag(tag: string | undefined): CSSProperties | undefined {
+  const { isTop } = useScreen();
+  const shared = useContext(SharedTagContext);
+  if (tag === undefined || tag !== shared || !isTop) return undefined;
+  return { viewTransitionName: transitionName(tag) };
+}
+
+function prefersReducedMotion(): boolean {
+  return window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
+}
+
+interface HistoryState {
+  appScreen?: number;
+}
+
+/**
+ * The home screen and the stack of screens above it. Every opened screen adds a
+ * browser-history entry, so the title bar's back arrow, the browser's back button and
+ * Android's back gesture all close the top screen through its guard.
+ */
+export function ScreenStack({ home, overlay }: { home: ReactNode; overlay?: ReactNode }) {
+  const [model] = useState(() => new ScreenStackModel<StackedScreen>());
+  const [shown, setShown] = useState(model.entries);
+  const [sharedTag, setSharedTag] = useState<string | undefined>(undefined);
+  const [animateEntry, setAnimateEntry] = useState(false);
+  // History entries we remove ourselves when a screen closes itself.
+  const ownPops = useRef(0);
+  // The tag of the screen about to close, for its shared element to move back.
+  const closingTag = useRef<string | undefined>(undefined);
+  const noteClosing = useCallback(() => {
+    closingTag.current = model.entries[model.entries.length - 1]?.content.transitionTag;
+  }, [model]);
+
+  useEffect(() => {
+    // A reload keeps history entries of screens that no longer exist.
+    if ((history.state as HistoryState | null)?.appScreen) history.replaceState(null, '');
+    return model.subscribe((change) => {
+      const entries = model.entries;
+      const moved = change === 'push' ? entries[entries.length - 1] : undefined;
+      const update = () => flushSync(() => setShown(entries));
+      const canAnimate =
+        typeof document.startViewTransition === 'function' && !prefersReducedMotion();
+      if (!canAnimate) {
+        setAnimateEntry(!prefersReducedMotion());
+        update();
+        return;
+      }
+      setAnimateEntry(false);
+      const tag = change === 'push' ? moved?.content.transitionTag : closingTag.current;
+      // The shared element must carry its name before the old screen is captured.
+      flushSync(() => setSharedTag(tag));
+      document.documentElement.classList.toggle('nav-forward', change === 'push');
+      document.documentElement.classList.toggle('nav-back', change === 'pop');
+      const transition = document.startViewTransition(update);
+      transition.finished.finally(() => {
+        document.documentElement.classList.remove('nav-forward', 'nav-back');
+      });
+    });
+  }, [model]);
+
+  useEffect(() => {
+    const onPopState = (event: PopStateEvent) => {
+      if (ownPops.current > 0) {
+        ownPops.current--;
+        return;
+      }
+      if (model.depth === 0) {
+        // Arrived at an entry left over from before a reload: keep going back.
+        if ((event.state as HistoryState | null)?.appScreen) history.back();
+        return;
+      }
+      const top = model.entries[model.depth - 1]!;
+      noteClosing();
+      void model.back().then((closed) => {
+        // The guard kept the screen: give it its history entry back.
+        if (!closed && model.entries[model.depth - 1] === top) {
+          history.pushState({ appScreen: top.key } satisfies HistoryState, '');
+        }
+      });
+    };
+    window.addEventListener('popstate', onPopState);
+    return () => window.removeEventListener('popstate', onPopState);
+  }, [model, noteClosing]);
+
+  const navigator = useMemo<Navigator>(
+    () => ({
+      push<T>(element: ReactNode, options: { transitionTag?: string } = {}) {
+        const { key, result } = model.push<T>({ element, transitionTag: options.transitionTag });
+        history.pushState({ appScreen: key } satisfies HistoryState, '');
+        return result;
+      },
+      back: () => history.back(),
+      get depth() {
+        return model.depth;
+      },
+    }),
+    [model],
+  );
+
+  const handles = useMemo(() => {
+    const top = shown[shown.length - 1]?.key;
+    return new Map(
+      shown.map((entry): [number, ScreenHandle] => [
+        entry.key,
+        {
+          isTop: entry.key === top,
+          close(result) {
+            if (model.entries[model.depth - 1]?.key !== entry.key) return;
+            noteClosing();
+            ownPops.current++;
+            model.pop(result);
+            history.back();
+          },
+          setGuard: (guard) => model.setGuard(entry.key, guard),
+        },
+      ]),
+    );
+  }, [shown, model, noteClosing]);
+
+  const depth = shown.length;
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      <SharedTagContext.Provider value={sharedTag}>
+        <StackDepthContext.Provider value={depth}>
+          <div className="ion-page" inert={depth > 0} aria-hidden={depth > 0 || undefined}>
+            <ScreenContext.Provider value={homeHandle(depth === 0)}>{home}</ScreenContext.Provider>
+          </div>
+          {shown.map((entry, i) => (
+            <div
+              key={entry.key}
+              className={`ion-page app-screen${animateEntry && i === depth - 1 ? ' app-screen--enter' : ''}`}
+              style={{ zIndex: 10 + i }}
+              inert={i < depth - 1}
+              aria-hidden={i < depth - 1 || undefined}
+            >
+              <ScreenContext.Provider value={handles.get(entry.key)!}>
+                {entry.content.element}
+              </ScreenContext.Provider>
+            </div>
+          ))}
+          {overlay}
+        </StackDepthContext.Provider>
+      </SharedTagContext.Provider>
+    </NavigatorContext.Provider>
+  );
+}
+
+const homeHandles = new Map<boolean, ScreenHandle>();
+function homeHandle(isTop: boolean): ScreenHandle {
+  let handle = homeHandles.get(isTop);
+  if (!handle) {
+    handle = { isTop, close: () => undefined, setGuard: () => undefined };
+    homeHandles.set(isTop, handle);
+  }
+  return handle;
+}
+
+const StackDepthContext = createContext(0);
+
+/** How many screens cover the home screen, as last drawn. */
+export function useStackDepth(): number {
+  return useContext(StackDepthContext);
+}

@@ -1,0 +1,11 @@
+import { useSyncExternalStore } from 'react';
+import { DataHandler } from '../data/data_handler.ts';
+
+const subscribe = (listener: () => void) => DataHandler.instance.subscribe(listener);
+const version = () => DataHandler.instance.version;
+
+/** The store, redrawing the component after every change of favourites or plans. */
+export function useDataHandler(): DataHandler {
+  useSyncExternalStore(subscribe, version);
+  return DataHandler.instance;
+}
