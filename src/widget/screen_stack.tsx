@@ -1,6 +1,5 @@
 import {
   createContext,
-  useCallback,
   useContext,
   useEffect,
   useMemo,
@@ -15,14 +14,18 @@ import { ScreenStackModel, type BackGuard } from './screen_stack_model.ts';
 interface StackedScreen {
   element: ReactNode;
   transitionTag: string | undefined;
+  /** A modal dialog above the screen, which stays visible beneath its scrim. */
+  dialog: boolean;
+}
+
+export interface PushOptions {
+  transitionTag?: string;
+  dialog?: boolean;
 }
 
 export interface Navigator {
   /** Opens a screen above the current one; completes with its result when it closes. */
-  push<T = unknown>(
-    element: ReactNode,
-    options?: { transitionTag?: string },
-  ): Promise<T | undefined>;
+  push<T = unknown>(element: ReactNode, options?: PushOptions): Promise<T | undefined>;
   /** The system back action: the top screen closes through its guard. */
   back(): void;
   /** How many screens lie above the home screen. */
@@ -100,30 +103,25 @@ export function ScreenStack({ home, overlay }: { home: ReactNode; overlay?: Reac
   const [animateEntry, setAnimateEntry] = useState(false);
   // History entries we remove ourselves when a screen closes itself.
   const ownPops = useRef(0);
-  // The tag of the screen about to close, for its shared element to move back.
-  const closingTag = useRef<string | undefined>(undefined);
-  const noteClosing = useCallback(() => {
-    closingTag.current = model.entries[model.entries.length - 1]?.content.transitionTag;
-  }, [model]);
-
   useEffect(() => {
     // A reload keeps history entries of screens that no longer exist.
     if ((history.state as HistoryState | null)?.appScreen) history.replaceState(null, '');
+    let previous = model.entries;
     return model.subscribe((change) => {
       const entries = model.entries;
-      const moved = change === 'push' ? entries[entries.length - 1] : undefined;
+      const moved = change === 'push' ? entries[entries.length - 1] : previous[previous.length - 1];
+      previous = entries;
       const update = () => flushSync(() => setShown(entries));
       const canAnimate =
         typeof document.startViewTransition === 'function' && !prefersReducedMotion();
-      if (!canAnimate) {
+      if (!canAnimate || moved?.content.dialog) {
         setAnimateEntry(!prefersReducedMotion());
         update();
         return;
       }
       setAnimateEntry(false);
-      const tag = change === 'push' ? moved?.content.transitionTag : closingTag.current;
       // The shared element must carry its name before the old screen is captured.
-      flushSync(() => setSharedTag(tag));
+      flushSync(() => setSharedTag(moved?.content.transitionTag));
       document.documentElement.classList.toggle('nav-forward', change === 'push');
       document.documentElement.classList.toggle('nav-back', change === 'pop');
       const transition = document.startViewTransition(update);
@@ -145,7 +143,6 @@ export function ScreenStack({ home, overlay }: { home: ReactNode; overlay?: Reac
         return;
       }
       const top = model.entries[model.depth - 1]!;
-      noteClosing();
       void model.back().then((closed) => {
         // The guard kept the screen: give it its history entry back.
         if (!closed && model.entries[model.depth - 1] === top) {
@@ -153,14 +150,26 @@ export function ScreenStack({ home, overlay }: { home: ReactNode; overlay?: Reac
         }
       });
     };
+    // Escape is the back action on a keyboard.
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key === 'Escape' && model.depth > 0 && !event.defaultPrevented) history.back();
+    };
     window.addEventListener('popstate', onPopState);
-    return () => window.removeEventListener('popstate', onPopState);
-  }, [model, noteClosing]);
+    window.addEventListener('keydown', onKeyDown);
+    return () => {
+      window.removeEventListener('popstate', onPopState);
+      window.removeEventListener('keydown', onKeyDown);
+    };
+  }, [model]);
 
   const navigator = useMemo<Navigator>(
     () => ({
-      push<T>(element: ReactNode, options: { transitionTag?: string } = {}) {
-        const { key, result } = model.push<T>({ element, transitionTag: options.transitionTag });
+      push<T>(element: ReactNode, options: PushOptions = {}) {
+        const { key, result } = model.push<T>({
+          element,
+          transitionTag: options.transitionTag,
+          dialog: options.dialog ?? false,
+        });
         history.pushState({ appScreen: key } satisfies HistoryState, '');
         return result;
       },
@@ -181,7 +190,6 @@ export function ScreenStack({ home, overlay }: { home: ReactNode; overlay?: Reac
           isTop: entry.key === top,
           close(result) {
             if (model.entries[model.depth - 1]?.key !== entry.key) return;
-            noteClosing();
             ownPops.current++;
             model.pop(result);
             history.back();
@@ -190,7 +198,7 @@ export function ScreenStack({ home, overlay }: { home: ReactNode; overlay?: Reac
         },
       ]),
     );
-  }, [shown, model, noteClosing]);
+  }, [shown, model]);
 
   const depth = shown.length;
   return (
@@ -200,19 +208,26 @@ export function ScreenStack({ home, overlay }: { home: ReactNode; overlay?: Reac
           <div className="ion-page" inert={depth > 0} aria-hidden={depth > 0 || undefined}>
             <ScreenContext.Provider value={homeHandle(depth === 0)}>{home}</ScreenContext.Provider>
           </div>
-          {shown.map((entry, i) => (
-            <div
-              key={entry.key}
-              className={`ion-page app-screen${animateEntry && i === depth - 1 ? ' app-screen--enter' : ''}`}
-              style={{ zIndex: 10 + i }}
-              inert={i < depth - 1}
-              aria-hidden={i < depth - 1 || undefined}
-            >
-              <ScreenContext.Provider value={handles.get(entry.key)!}>
-                {entry.content.element}
-              </ScreenContext.Provider>
-            </div>
-          ))}
+          {shown.map((entry, i) => {
+            const covered = i < depth - 1;
+            const entering = animateEntry && i === depth - 1;
+            const className = entry.content.dialog
+              ? `app-dialog-layer${entering ? ' app-dialog-layer--enter' : ''}`
+              : `ion-page app-screen${entering ? ' app-screen--enter' : ''}`;
+            return (
+              <div
+                key={entry.key}
+                className={className}
+                style={{ zIndex: 10 + i }}
+                inert={covered}
+                aria-hidden={covered || undefined}
+              >
+                <ScreenContext.Provider value={handles.get(entry.key)!}>
+                  {entry.content.element}
+                </ScreenContext.Provider>
+              </div>
+            );
+          })}
           {overlay}
         </StackDepthContext.Provider>
       </SharedTagContext.Provider>

@@ -1,6 +1,7 @@
 import { IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import type { CSSProperties, ReactNode } from 'react';
 import { Icon } from './icon.tsx';
+import { useLongPress } from './long_press.ts';
 import { materialIcons } from './icons.ts';
 import { useNavigator } from './screen_stack.tsx';
 
@@ -12,6 +13,8 @@ export interface TitleBarProps {
   background?: string;
   foreground?: string;
   titleStyle?: CSSProperties;
+  /** A long press on the title, for example to show a cut-off title whole. */
+  onTitleLongPress?: () => void;
 }
 
 /** Title bar of a page or a pushed screen. */
@@ -22,8 +25,10 @@ export function TitleBar({
   background,
   foreground,
   titleStyle,
+  onTitleLongPress,
 }: TitleBarProps) {
   const navigator = useNavigator();
+  const longPress = useLongPress(() => onTitleLongPress?.());
   const colors = {
     ...(background ? { '--background': background } : {}),
     ...(foreground ? { '--color': foreground, color: foreground } : {}),
@@ -45,7 +50,11 @@ export function TitleBar({
           </div>
         )}
         <IonTitle>
-          <span className="app-title-bar__title" style={titleStyle}>
+          <span
+            className="app-title-bar__title"
+            style={titleStyle}
+            {...(onTitleLongPress ? longPress.handlers : {})}
+          >
             {title}
           </span>
         </IonTitle>

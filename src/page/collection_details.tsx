@@ -1,0 +1,49 @@
+import { IonContent } from '@ionic/react';
+import { useState } from 'react';
+import { collectionExercises } from '../data/lists.ts';
+import type { Collection } from '../entity/collection.ts';
+import { argbToCss } from '../entity/levels.ts';
+import { ExerciseListTile } from '../widget/exercise_list_tile.tsx';
+import { useTransitionTag } from '../widget/screen_stack.tsx';
+import { useSnackBar } from '../widget/snack_bar.tsx';
+import { TitleBar } from '../widget/title_bar.tsx';
+import { useDataHandler } from '../widget/use_data_handler.ts';
+
+/** One collection: its description and a row for each of its exercises, in catalogue order. */
+export function CollectionDetails({
+  collection,
+  transitionTag,
+}: {
+  collection: Collection;
+  transitionTag: string;
+}) {
+  const dataHandler = useDataHandler();
+  const showSnackBar = useSnackBar();
+  const titleStyle = useTransitionTag(transitionTag);
+  // Resolved once: the catalogue never changes while the app runs.
+  const [exercises] = useState(() => collectionExercises(dataHandler.exercises, collection));
+  return (
+    <>
+      <TitleBar
+        back
+        title={collection.title}
+        titleStyle={titleStyle}
+        background={argbToCss(dataHandler.getLevelColor(collection.color))}
+        onTitleLongPress={() => showSnackBar(collection.title)}
+      />
+      <IonContent>
+        <div className="app-collection">
+          <p className="app-collection__description">{collection.description}</p>
+          {exercises.map((exercise, i) => (
+            <ExerciseListTile
+              key={exercise.id}
+              exercise={exercise}
+              transitionTag={`collection-details-${i}`}
+              dataHandler={dataHandler}
+            />
+          ))}
+        </div>
+      </IonContent>
+    </>
+  );
+}
