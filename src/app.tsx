@@ -36,7 +36,8 @@ export function unreadableMessage(files: readonly UnreadableFile[]): string {
     f.fileName === 'planner.json' ? 'Deine Pläne' : 'Deine Favoriten',
   );
   const kept = files.map((f) => `„${f.movedTo}“`).join(' und ');
-  return `${what.join(' und ')} konnte${files.length > 1 ? 'n' : ''} nicht gelesen werden. Die Datei wurde unverändert als ${kept} aufbewahrt; die App beginnt mit einer leeren Liste.`;
+  const file = files.length > 1 ? 'Die Dateien wurden' : 'Die Datei wurde';
+  return `${what.join(' und ')} konnten nicht gelesen werden. ${file} unverändert als ${kept} aufbewahrt; die App beginnt mit einer leeren Liste.`;
 }
 
 /** Tells the user once about an unreadable user file at start and about a failed save. */

@@ -40,7 +40,9 @@ async function main(): Promise<void> {
   root.render(<MyApp />);
   if (import.meta.env.PROD && 'serviceWorker' in navigator) {
     // Precaching waits until the first screen is up, so it never slows the start.
-    window.addEventListener('load', () => void navigator.serviceWorker.register('./sw.js'));
+    const register = () => void navigator.serviceWorker.register('./sw.js');
+    if (document.readyState === 'complete') register();
+    else window.addEventListener('load', register);
   }
 }
 

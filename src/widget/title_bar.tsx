@@ -50,13 +50,13 @@ export function TitleBar({
           </div>
         )}
         <IonTitle>
-          <span
+          <h1
             className="app-title-bar__title"
             style={titleStyle}
             {...(onTitleLongPress ? longPress.handlers : {})}
           >
             {title}
-          </span>
+          </h1>
         </IonTitle>
         {actions && <div slot="end">{actions}</div>}
       </IonToolbar>
