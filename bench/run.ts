@@ -1,5 +1,7 @@
 // `npm run bench`: every benchmark of the app, each printing a table and its goals.
+import { benchBrowser, printBrowser } from './browser.ts';
 import { benchStartup, printStartup } from './startup.ts';
 
-const ok = printStartup(benchStartup());
-process.exitCode = ok ? 0 : 1;
+const nodeOk = printStartup(benchStartup());
+const browserOk = printBrowser(await benchBrowser());
+process.exitCode = nodeOk && browserOk ? 0 : 1;

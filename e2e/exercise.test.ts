@@ -120,15 +120,8 @@ test.describe('title bar colours', () => {
   ]) {
     test(`${exercise.title}: ${background} with ${foreground}`, async ({ page }) => {
       await openFavorite(page, exercise.title);
-      const toolbar = page.locator('.app-screen ion-toolbar');
-      await expect(toolbar).toHaveCSS(
-        '--background',
-        background.replace(
-          /rgb\((\d+), (\d+), (\d+)\)/,
-          (_m, r, g, b) =>
-            `#${[r, g, b].map((n) => Number(n).toString(16).padStart(2, '0')).join('')}`,
-        ),
-      );
+      const toolbar = page.locator('.app-screen .app-title-bar');
+      await expect(toolbar).toHaveCSS('background-color', background);
       await expect(page.getByRole('heading', { name: exercise.title })).toHaveCSS(
         'color',
         foreground,

@@ -34,35 +34,18 @@ test('switching destinations discards the page and its state', async ({ page }) 
   ];
   await startWith(page, { favorites });
   await nav(page, 'Favoriten').click();
-  const scroller = page.locator('ion-content');
+  const scroller = page.locator('.app-content');
   await expect(page.locator('.app-list-card')).toHaveCount(favorites.length);
-  await scroller.evaluate(async (el) => {
-    const content = el as HTMLIonContentElement;
-    await content.scrollToPoint(0, 400);
-  });
-  await expect
-    .poll(() =>
-      scroller.evaluate(
-        async (el) => (await (el as HTMLIonContentElement).getScrollElement()).scrollTop,
-      ),
-    )
-    .toBeGreaterThan(300);
+  await scroller.evaluate((el) => el.scrollTo(0, 400));
+  await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBeGreaterThan(300);
   // Choosing the selected destination changes nothing.
   await nav(page, 'Favoriten').click();
-  expect(
-    await scroller.evaluate(
-      async (el) => (await (el as HTMLIonContentElement).getScrollElement()).scrollTop,
-    ),
-  ).toBeGreaterThan(300);
+  expect(await scroller.evaluate((el) => el.scrollTop)).toBeGreaterThan(300);
   await nav(page, 'Planer').click();
   await expect(page.getByRole('heading', { name: 'Planer' })).toBeVisible();
   await nav(page, 'Favoriten').click();
   await expect(page.locator('.app-list-card')).toHaveCount(favorites.length);
-  expect(
-    await page
-      .locator('ion-content')
-      .evaluate(async (el) => (await (el as HTMLIonContentElement).getScrollElement()).scrollTop),
-  ).toBe(0);
+  expect(await page.locator('.app-content').evaluate((el) => el.scrollTop)).toBe(0);
 });
 
 test('a screen opened from "Favoriten" closes back to "Favoriten", by arrow and by browser back', async ({

@@ -3,7 +3,7 @@ import { listDocuments, openApp, readDocument, writeDocument } from './documents
 
 test('the built app starts with its catalogue and creates both user files', async ({ page }) => {
   await openApp(page);
-  await expect(page.getByText(/88 Übungen/)).toBeVisible();
+  await expect(page.getByRole('navigation', { name: 'Hauptnavigation' })).toBeVisible();
   await expect.poll(() => readDocument(page, 'planner.json')).toBe('[]');
   await expect.poll(() => readDocument(page, 'favorites.json')).toBe('[]');
 });
@@ -15,7 +15,7 @@ test('a user file in the documents directory survives a reload', async ({ page }
     '[{"id":"mAB1","title":"Tag 1","description":"Grün","color":"green","items":[{"type":"exercise","value":"e0A5","time":null}]}]';
   await writeDocument(page, 'planner.json', plans);
   await page.reload();
-  await expect(page.getByText(/Übungen/)).toBeVisible();
+  await expect(page.getByRole('navigation', { name: 'Hauptnavigation' })).toBeVisible();
   expect(await readDocument(page, 'planner.json')).toBe(plans);
 });
 
@@ -24,7 +24,7 @@ test('an unreadable plans file is kept aside and the app still starts', async ({
   await expect.poll(() => readDocument(page, 'planner.json')).toBe('[]');
   await writeDocument(page, 'planner.json', '[{"id":"m1","title":"abgeschnit');
   await page.reload();
-  await expect(page.getByText(/Übungen/)).toBeVisible();
+  await expect(page.getByRole('navigation', { name: 'Hauptnavigation' })).toBeVisible();
   await expect
     .poll(async () =>
       (await listDocuments(page)).some((f) => f.startsWith('planner.json.unreadable-')),

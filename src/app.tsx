@@ -1,4 +1,3 @@
-import { IonApp } from '@ionic/react';
 import { lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
 import { DataHandler, type StoreNotice, type UnreadableFile } from './data/data_handler.ts';
 import { Theory } from './page/theory.tsx';
@@ -60,12 +59,12 @@ export function MyApp() {
     document.title = APP_TITLE;
   }, []);
   return (
-    <IonApp>
+    <div className="app-root">
       <SnackBarProvider>
         <ScreenStack home={<MyHomePage />} overlay={<SnackBarHost />} />
         <StoreNotices />
       </SnackBarProvider>
-    </IonApp>
+    </div>
   );
 }
 
@@ -84,7 +83,7 @@ export function MyHomePage() {
     <div className="app-home">
       <div className="app-home__body">
         {/* A new key per destination: switching discards the page and all its state. */}
-        <div className="ion-page" key={selectedIndex}>
+        <div className="app-page" key={selectedIndex}>
           <Suspense fallback={<EmptyPage title={destinations[selectedIndex]!.label} />}>
             <Page />
           </Suspense>

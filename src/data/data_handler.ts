@@ -149,18 +149,25 @@ export class DataHandler {
       return text;
     });
 
+    // The catalogue is indexed as soon as it arrives, while the user files are still read.
+    const catalogue = (async () => {
+      this._indexExercises(fileNameOf(assetPaths[0]!), await assets[0]!);
+      this._indexCollections(fileNameOf(assetPaths[1]!), await assets[1]!);
+      this._indexTheory(fileNameOf(assetPaths[2]!), await assets[2]!);
+    })();
+    catalogue.catch(() => undefined); // reported when awaited below
+
     this._appDir = await platform.documentsDirectory();
-    const memos = await this._readUserFile(this.plannerFileName, (json) => Memo.fromJson(json));
-    const favorites = await this._readUserFile(this.favoritesFileName, (json) => {
-      if (typeof json !== 'string') throw new FormatError('Das Element muss ein Text sein');
-      return json;
-    });
+    const [memos, favorites] = await Promise.all([
+      this._readUserFile(this.plannerFileName, (json) => Memo.fromJson(json)),
+      this._readUserFile(this.favoritesFileName, (json) => {
+        if (typeof json !== 'string') throw new FormatError('Das Element muss ein Text sein');
+        return json;
+      }),
+    ]);
     this.memos.push(...memos);
     this.favorites.push(...favorites);
-
-    this._indexExercises(fileNameOf(assetPaths[0]!), await assets[0]!);
-    this._indexCollections(fileNameOf(assetPaths[1]!), await assets[1]!);
-    this._indexTheory(fileNameOf(assetPaths[2]!), await assets[2]!);
+    await catalogue;
   }
 
   /**

@@ -75,9 +75,9 @@ describe('CollectionDetails', () => {
 
   it('draws a black collection with a black bar and the normal foreground', async () => {
     const container = await show(collectionJson({ color: 'black', exercises: ['eA'] }));
-    const toolbar = container.querySelector('ion-toolbar') as HTMLElement;
-    expect(toolbar.style.getPropertyValue('--background')).toBe('#000000');
-    expect(toolbar.style.getPropertyValue('--color')).toBe('');
+    const bar = container.querySelector('.app-title-bar') as HTMLElement;
+    expect(bar.style.background).toBe('rgb(0, 0, 0)');
+    expect(bar.style.color).toBe('');
   });
 
   it('gives each row the level colour of its exercise', async () => {

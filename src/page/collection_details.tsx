@@ -1,4 +1,4 @@
-import { IonContent } from '@ionic/react';
+import { Content } from '../widget/content.tsx';
 import { useState } from 'react';
 import { collectionExercises } from '../data/lists.ts';
 import type { Collection } from '../entity/collection.ts';
@@ -31,7 +31,7 @@ export function CollectionDetails({
         background={argbToCss(dataHandler.getLevelColor(collection.color))}
         onTitleLongPress={() => showSnackBar(collection.title)}
       />
-      <IonContent>
+      <Content>
         <div className="app-collection">
           <p className="app-collection__description">{collection.description}</p>
           {exercises.map((exercise, i) => (
@@ -43,7 +43,7 @@ export function CollectionDetails({
             />
           ))}
         </div>
-      </IonContent>
+      </Content>
     </>
   );
 }

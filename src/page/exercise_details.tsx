@@ -1,4 +1,4 @@
-import { IonContent } from '@ionic/react';
+import { Content } from '../widget/content.tsx';
 import { addExerciseToMemo } from '../data/add_to_memo.ts';
 import type { DataHandler } from '../data/data_handler.ts';
 import { exerciseMovements } from '../data/lists.ts';
@@ -49,7 +49,7 @@ export function ExerciseDetails({
   return (
     <>
       {_buildAppBar()}
-      <IonContent>
+      <Content>
         <div className="app-details">
           <div className="app-details__image" style={imageStyle}>
             <ExerciseImage exerciseId={exercise.id} fit="cover" />
@@ -57,7 +57,7 @@ export function ExerciseDetails({
           {_movementList(exercise)}
           {_textSection(exercise)}
         </div>
-      </IonContent>
+      </Content>
     </>
   );
 

@@ -1,4 +1,4 @@
-import { IonContent } from '@ionic/react';
+import { Content } from '../widget/content.tsx';
 import { useReducer } from 'react';
 import { favoriteExercises } from '../data/lists.ts';
 import { ExerciseDetails } from './exercise_details.tsx';
@@ -15,7 +15,7 @@ export function Favorites() {
   return (
     <>
       <TitleBar title="Favoriten" />
-      <IonContent>
+      <Content>
         <div className="app-list">
           {favoriteExercises(dataHandler.exercises, dataHandler.favorites).map((exercise) => {
             const transitionTag = `search-${exercise.id}`;
@@ -36,7 +36,7 @@ export function Favorites() {
             );
           })}
         </div>
-      </IonContent>
+      </Content>
     </>
   );
 }

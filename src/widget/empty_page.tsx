@@ -1,4 +1,4 @@
-import { IonContent } from '@ionic/react';
+import { Content } from './content.tsx';
 import { TitleBar } from './title_bar.tsx';
 
 /** A destination whose content is still to come: its title bar and nothing else. */
@@ -6,7 +6,7 @@ export function EmptyPage({ title }: { title: string }) {
   return (
     <>
       <TitleBar title={title} />
-      <IonContent />
+      <Content />
     </>
   );
 }

@@ -12,7 +12,9 @@ describe('exerciseImagePath', () => {
   });
 
   it("otherwise gives the exercise's own image", () => {
-    const store = Object.create(DataHandler.instance, { dummyMode: { value: false } }) as DataHandler;
+    const store = Object.create(DataHandler.instance, {
+      dummyMode: { value: false },
+    }) as DataHandler;
     expect(exerciseImagePath(store, 'e0A5')).toBe('assets/img/exercise/e0A5.jpg');
   });
 });

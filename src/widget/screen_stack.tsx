@@ -205,7 +205,7 @@ export function ScreenStack({ home, overlay }: { home: ReactNode; overlay?: Reac
     <NavigatorContext.Provider value={navigator}>
       <SharedTagContext.Provider value={sharedTag}>
         <StackDepthContext.Provider value={depth}>
-          <div className="ion-page" inert={depth > 0} aria-hidden={depth > 0 || undefined}>
+          <div className="app-page" inert={depth > 0} aria-hidden={depth > 0 || undefined}>
             <ScreenContext.Provider value={homeHandle(depth === 0)}>{home}</ScreenContext.Provider>
           </div>
           {shown.map((entry, i) => {
@@ -213,7 +213,7 @@ export function ScreenStack({ home, overlay }: { home: ReactNode; overlay?: Reac
             const entering = animateEntry && i === depth - 1;
             const className = entry.content.dialog
               ? `app-dialog-layer${entering ? ' app-dialog-layer--enter' : ''}`
-              : `ion-page app-screen${entering ? ' app-screen--enter' : ''}`;
+              : `app-page app-screen${entering ? ' app-screen--enter' : ''}`;
             return (
               <div
                 key={entry.key}

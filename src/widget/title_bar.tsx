@@ -1,8 +1,7 @@
-import { IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import type { CSSProperties, ReactNode } from 'react';
 import { Icon } from './icon.tsx';
-import { useLongPress } from './long_press.ts';
 import { materialIcons } from './icons.ts';
+import { useLongPress } from './long_press.ts';
 import { useNavigator } from './screen_stack.tsx';
 
 export interface TitleBarProps {
@@ -17,7 +16,7 @@ export interface TitleBarProps {
   onTitleLongPress?: () => void;
 }
 
-/** Title bar of a page or a pushed screen. */
+/** Title bar (Material 3 small top app bar) of a page or a pushed screen. */
 export function TitleBar({
   title,
   back,
@@ -29,37 +28,27 @@ export function TitleBar({
 }: TitleBarProps) {
   const navigator = useNavigator();
   const longPress = useLongPress(() => onTitleLongPress?.());
-  const colors = {
-    ...(background ? { '--background': background } : {}),
-    ...(foreground ? { '--color': foreground, color: foreground } : {}),
-  } as CSSProperties;
   return (
-    <IonHeader className="ion-no-border">
-      <IonToolbar className="app-title-bar" style={colors}>
-        {back && (
-          <div slot="start">
-            <button
-              type="button"
-              className="app-icon-button"
-              aria-label="Zurück"
-              title="Zurück"
-              onClick={() => navigator.back()}
-            >
-              <Icon name={materialIcons.back} />
-            </button>
-          </div>
-        )}
-        <IonTitle>
-          <h1
-            className="app-title-bar__title"
-            style={titleStyle}
-            {...(onTitleLongPress ? longPress.handlers : {})}
-          >
-            {title}
-          </h1>
-        </IonTitle>
-        {actions && <div slot="end">{actions}</div>}
-      </IonToolbar>
-    </IonHeader>
+    <header className="app-title-bar" style={{ background, color: foreground }}>
+      {back && (
+        <button
+          type="button"
+          className="app-icon-button"
+          aria-label="Zurück"
+          title="Zurück"
+          onClick={() => navigator.back()}
+        >
+          <Icon name={materialIcons.back} />
+        </button>
+      )}
+      <h1
+        className={`app-title-bar__title${back ? '' : ' app-title-bar__title--page'}`}
+        style={titleStyle}
+        {...(onTitleLongPress ? longPress.handlers : {})}
+      >
+        {title}
+      </h1>
+      {actions && <div className="app-title-bar__actions">{actions}</div>}
+    </header>
   );
 }

@@ -1,0 +1,121 @@
+// Browser start-up benchmark: the built app against a bare page that only fetches and decodes
+// the same catalogue, in Chromium with 4x CPU slowdown, from cold loads.
+import { execFileSync } from 'node:child_process';
+import { copyFileSync, readFileSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium } from 'playwright-core';
+import { preview } from 'vite';
+import { chromiumArgs, findChromium } from '../scripts/chromium.ts';
+
+const LOADS = 5;
+const CPU_SLOWDOWN = 4;
+const PORT = 4185;
+const root = join(import.meta.dirname, '..');
+const dist = join(root, 'dist');
+
+export interface BrowserResult {
+  appMs: number[];
+  floorMs: number[];
+  ratio: number;
+  gzipBytes: number;
+  files: string[];
+}
+
+const median = (values: number[]) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+
+export async function benchBrowser(): Promise<BrowserResult> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
+  execFileSync(process.execPath, [join(root, 'node_modules/vite/bin/vite.js'), 'build'], {
+    cwd: root,
+    stdio: 'ignore',
+  });
+  copyFileSync(join(import.meta.dirname, 'floor.html'), join(dist, 'bench-floor.html'));
+  const server = await preview({
+    root,
+    logLevel: 'silent',
+    preview: { port: PORT, strictPort: true },
+  });
+  const browser = await chromium.launch({ executablePath, args: chromiumArgs });
+  try {
+    const base = `http://127.0.0.1:${PORT}/`;
+    async function load(path: string): Promise<{ ms: number; scripts: string[] }> {
+      // A new context: empty cache, no service worker, as a first visit.
+      const context = await browser.newContext({
+        viewport: { width: 412, height: 915 },
+        isMobile: true,
+        hasTouch: true,
+        serviceWorkers: 'block',
+      });
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+      await page.goto(base + path, { waitUntil: 'commit' });
+      await page.waitForFunction(
+        () => performance.getEntriesByName('app-first-page').length > 0,
+        null,
+        {
+          timeout: 60_000,
+        },
+      );
+      const result = await page.evaluate(() => {
+        const mark = performance.getEntriesByName('app-first-page')[0]!.startTime;
+        const scripts = performance
+          .getEntriesByType('resource')
+          .filter((e) => e.startTime <= mark && /\.(js|css)(\?|$)/.test(e.name))
+          .map((e) => new URL(e.name).pathname);
+        return { ms: mark, scripts };
+      });
+      await context.close();
+      return result;
+    }
+    const appMs: number[] = [];
+    const floorMs: number[] = [];
+    let files: string[] = [];
+    // Alternate, so that a slow moment of the machine weighs on both alike.
+    for (let i = 0; i < LOADS; i++) {
+      const app = await load('');
+      appMs.push(app.ms);
+      files = app.scripts;
+      floorMs.push((await load('bench-floor.html')).ms);
+    }
+    const gzipBytes = files.reduce(
+      (sum, file) => sum + gzipSync(readFileSync(join(dist, file.replace(/^\//, '')))).length,
+      0,
+    );
+    return { appMs, floorMs, ratio: median(appMs) / median(floorMs), gzipBytes, files };
+  } finally {
+    await browser.close();
+    await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
+    rmSync(join(dist, 'bench-floor.html'), { force: true });
+  }
+}
+
+export function printBrowser(result: BrowserResult): boolean {
+  console.log(
+    `\nStart-up in Chromium, ${CPU_SLOWDOWN}x CPU slowdown, ${LOADS} cold loads each (navigation to first page rendered)`,
+  );
+  console.table({
+    app: {
+      'median ms': median(result.appMs).toFixed(0),
+      loads: result.appMs.map((n) => n.toFixed(0)).join(' '),
+    },
+    floor: {
+      'median ms': median(result.floorMs).toFixed(0),
+      loads: result.floorMs.map((n) => n.toFixed(0)).join(' '),
+    },
+  });
+  console.log(`  app / floor: ${result.ratio.toFixed(2)}`);
+  console.log(
+    `  JS and CSS before first render: ${(result.gzipBytes / 1024).toFixed(1)} KB gzip in ${result.files.length} files`,
+  );
+  const checks: Array<[string, boolean]> = [
+    ['app / floor at most 3.0', result.ratio <= 3],
+    ['at most 200 KB gzip before first render', result.gzipBytes <= 200 * 1024],
+  ];
+  for (const [name, ok] of checks) console.log(`  ${ok ? 'ok  ' : 'FAIL'} ${name}`);
+  if (result.ratio > 2) console.log('  (aim: 2.0)');
+  return checks.every(([, ok]) => ok);
+}
