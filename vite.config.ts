@@ -43,10 +43,43 @@ function serviceWorker(): Plugin {
   };
 }
 
+/**
+ * The interface code is loaded by the entry while the store starts; announcing it in the
+ * HTML lets the browser fetch and compile it in parallel with the entry itself.
+ */
+function preloadInterface(): Plugin {
+  return {
+    name: 'app-preload-interface',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const chunk = Object.values(ctx.bundle ?? {}).find(
+          (out) => out.type === 'chunk' && out.facadeModuleId?.endsWith('/src/ui.tsx'),
+        );
+        if (!chunk || chunk.type !== 'chunk') return [];
+        const css = [...(chunk.viteMetadata?.importedCss ?? [])];
+        return [
+          {
+            tag: 'link',
+            attrs: { rel: 'modulepreload', href: `./${chunk.fileName}` },
+            injectTo: 'head',
+          },
+          ...css.map((href) => ({
+            tag: 'link',
+            attrs: { rel: 'stylesheet', href: `./${href}` },
+            injectTo: 'head' as const,
+          })),
+        ];
+      },
+    },
+  };
+}
+
 export default defineConfig({
   // Relative paths: the same build serves from any folder, a web server or a native shell.
   base: './',
-  plugins: [react(), serviceWorker()],
+  plugins: [react(), serviceWorker(), preloadInterface()],
   build: {
     outDir: 'dist',
     // public/assets holds the catalogue; Vite's own files go beside it, never into it.

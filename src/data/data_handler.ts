@@ -177,8 +177,9 @@ export class DataHandler {
    */
   private async _readUserFile<T>(fileName: string, read: (json: JsonValue) => T): Promise<T[]> {
     const dir = this._appDir!;
-    if (!(await dir.exists(fileName))) await dir.replace(fileName, '[]');
-    const text = await dir.read(fileName);
+    let text = '[]';
+    if (await dir.exists(fileName)) text = await dir.read(fileName);
+    else await dir.replace(fileName, text);
     try {
       return readArrayFile(fileName, text, read);
     } catch (error) {
