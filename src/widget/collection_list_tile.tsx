@@ -1,6 +1,7 @@
 import type { DataHandler } from '../data/data_handler.ts';
 import type { Collection } from '../entity/collection.ts';
 import { argbToCss } from '../entity/levels.ts';
+import { ListCard } from './list_card.tsx';
 import { CollectionDetails } from '../page/collection_details.tsx';
 import { useNavigator } from './screen_stack.tsx';
 
@@ -16,21 +17,16 @@ export function CollectionListTile({
 }) {
   const navigator = useNavigator();
   return (
-    <button
-      type="button"
-      className="app-list-card"
-      style={{ borderLeftColor: argbToCss(dataHandler.getLevelColor(collection.color)) }}
+    <ListCard
+      edgeColor={argbToCss(dataHandler.getLevelColor(collection.color))}
+      title={collection.title}
+      subtitle={collection.description}
       onClick={() =>
         void navigator.push(
           <CollectionDetails collection={collection} transitionTag={transitionTag} />,
           { transitionTag },
         )
       }
-    >
-      <span className="app-list-card__text">
-        <span className="app-list-card__title">{collection.title}</span>
-        <span className="app-list-card__subtitle">{collection.description}</span>
-      </span>
-    </button>
+    />
   );
 }

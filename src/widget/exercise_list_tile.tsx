@@ -1,6 +1,7 @@
 import type { DataHandler } from '../data/data_handler.ts';
 import type { Exercise } from '../entity/exercise.ts';
 import { argbToCss } from '../entity/levels.ts';
+import { ListCard } from './list_card.tsx';
 import { ExerciseDetails } from '../page/exercise_details.tsx';
 import { ExerciseImage } from './exercise_image.tsx';
 import { useNavigator, useTransitionTag } from './screen_stack.tsx';
@@ -27,19 +28,13 @@ export function ExerciseListTile({
       });
   };
   return (
-    <button
-      type="button"
-      className="app-list-card"
-      style={{ borderLeftColor: argbToCss(dataHandler.getLevelColor(exercise.color)) }}
+    <ListCard
+      edgeColor={argbToCss(dataHandler.getLevelColor(exercise.color))}
+      leading={<ExerciseImage exerciseId={exercise.id} fit="cover" />}
+      leadingStyle={imageStyle}
+      title={exercise.title}
+      subtitle={exercise.description}
       onClick={open}
-    >
-      <span className="app-list-card__leading" style={imageStyle}>
-        <ExerciseImage exerciseId={exercise.id} fit="cover" />
-      </span>
-      <span className="app-list-card__text">
-        <span className="app-list-card__title">{exercise.title}</span>
-        <span className="app-list-card__subtitle">{exercise.description}</span>
-      </span>
-    </button>
+    />
   );
 }

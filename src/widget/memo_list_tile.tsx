@@ -1,5 +1,6 @@
 import type { DataHandler } from '../data/data_handler.ts';
 import { argbToCss } from '../entity/levels.ts';
+import { ListCard } from './list_card.tsx';
 import type { Memo } from '../entity/memo.ts';
 
 /** A card row of a plan: title, two lines of description, a stripe in its level colour. */
@@ -13,16 +14,11 @@ export function MemoListTile({
   dataHandler: DataHandler;
 }) {
   return (
-    <button
-      type="button"
-      className="app-list-card"
-      style={{ borderLeftColor: argbToCss(dataHandler.getLevelColor(memo.color)) }}
+    <ListCard
+      edgeColor={argbToCss(dataHandler.getLevelColor(memo.color))}
+      title={memo.title}
+      subtitle={memo.description}
       onClick={onTap}
-    >
-      <span className="app-list-card__text">
-        <span className="app-list-card__title">{memo.title}</span>
-        <span className="app-list-card__subtitle">{memo.description}</span>
-      </span>
-    </button>
+    />
   );
 }
