@@ -5,6 +5,8 @@ import { defineConfig, type Plugin } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 
 const port = Number(process.env.PORT ?? 4173);
+// Served on this machine only, unless HOST names an interface (HOST=0.0.0.0: every one).
+const host = process.env.HOST ?? '127.0.0.1';
 
 function filesUnder(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
@@ -94,7 +96,7 @@ export default defineConfig({
       },
     },
   },
-  preview: { port, strictPort: true, host: true },
+  preview: { port, strictPort: true, host },
   server: { port: 5173 },
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts', 'bench/**/*.test.ts'],
