@@ -3,22 +3,32 @@ import './theme/icons.css';
 import './theme/theme.css';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './app.tsx';
+import { StartupError, StartupErrorKind, errorDetail } from './data/startup_error.ts';
 
-function StartupError({ message }: { message: string }) {
+function StartupErrorScreen({ error }: { error: StartupError }) {
   return (
     <main className="app-root app-error" role="alert">
-      <h1>Der Katalog konnte nicht geladen werden.</h1>
-      <p>{message}</p>
+      <h1>{error.heading}</h1>
+      <p>{error.message}</p>
+      {error.detail && <p className="app-error__detail">{error.detail}</p>}
     </main>
   );
 }
 
-/** Draws the app, or the error screen when the catalogue could not be loaded. */
+/** Draws the app, or the error screen when start-up failed. */
 export function render(startup: { error: unknown } | undefined): void {
   const root = createRoot(document.getElementById('root')!);
   if (startup) {
     const { error } = startup;
-    root.render(<StartupError message={error instanceof Error ? error.message : String(error)} />);
+    const shown =
+      error instanceof StartupError
+        ? error
+        : new StartupError(
+            StartupErrorKind.unexpected,
+            'Beim Start ist ein unerwarteter Fehler aufgetreten. Es wurde nichts verändert.',
+            errorDetail(error),
+          );
+    root.render(<StartupErrorScreen error={shown} />);
   } else {
     root.render(<MyApp />);
   }

@@ -1,4 +1,4 @@
-import { readdir, readFile } from 'node:fs/promises';
+import { mkdir, readdir, readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DataType, Memo } from '../entity/memo.ts';
@@ -11,9 +11,14 @@ import {
   prepareStore,
   startStore,
   theoryJson,
+  type StoreFixture,
 } from '../testing/fixtures.ts';
 import { DataHandler, type StoreNotice } from './data_handler.ts';
-import type { Platform } from './platform.ts';
+import type { DocumentsDirectory, Platform } from './platform.ts';
+import { StartupError } from './startup_error.ts';
+
+/** A platform call that fails as the disk would. */
+const failing = (message: string) => () => Promise.reject(new Error(message));
 
 afterEach(() => {
   DataHandler.resetInstanceForTests();
@@ -106,6 +111,158 @@ describe('init: user files', () => {
     const { store } = await startStore({ planner: 'kaputt', favorites: '["e001"]' });
     expect(store.favorites).toEqual(['e001']);
     expect(store.memos).toEqual([]);
+  });
+});
+
+describe('init: start-up survives any user file', () => {
+  const utf8 = (text: string) => new TextEncoder().encode(text);
+
+  it.each([
+    ['a valid array 10,000 deep', '['.repeat(10_000) + ']'.repeat(10_000), 'verschachtelt'],
+    ['100,000 unclosed brackets', '['.repeat(100_000), 'verschachtelt'],
+    [
+      'bytes that are no UTF-8',
+      new Uint8Array([0x5b, 0x22, 0x65, 0xff, 0x31, 0x22, 0x5d]),
+      'UTF-8',
+    ],
+    ['a cut-off two-byte character', utf8('["Gr\u00fc').slice(0, -1), 'UTF-8'],
+  ])('moves a file of %s aside byte for byte', async (_case, content, reason) => {
+    for (const fileName of ['planner.json', 'favorites.json']) {
+      const key = fileName === 'planner.json' ? 'planner' : 'favorites';
+      const bytes = typeof content === 'string' ? utf8(content) : content;
+      const prepared = await prepareStore({ [key]: bytes });
+      await prepared.store.init();
+      const moved = (await readdir(prepared.documentsDir)).find((f) =>
+        f.startsWith(`${fileName}.unreadable-`),
+      );
+      expect(moved, fileName).toBeDefined();
+      expect(new Uint8Array(await readFile(join(prepared.documentsDir, moved!)))).toEqual(bytes);
+      expect(await prepared.readUserFile(fileName)).toBe('[]');
+      expect(prepared.store.unreadableFiles[0]!.reason).toContain(reason);
+      DataHandler.resetInstanceForTests();
+    }
+  });
+
+  it.each<[string, (dir: string) => Promise<unknown>, Partial<DocumentsDirectory> | undefined]>([
+    ['a folder in its place', (dir) => mkdir(join(dir, 'planner.json')), undefined],
+    [
+      'a read that fails',
+      (dir) => writeFile(join(dir, 'planner.json'), '[]'),
+      { read: failing('EIO: i/o error, read') },
+    ],
+    [
+      'a lookup that fails',
+      (dir) => writeFile(join(dir, 'planner.json'), '[]'),
+      { exists: failing('EACCES: permission denied') },
+    ],
+  ])(
+    'ends start-up with a German error naming the file on %s, changing nothing',
+    async (_case, arrange, override) => {
+      const prepared = await prepareStore({
+        wrap: (p) => ({
+          ...p,
+          async documentsDirectory() {
+            const dir = await p.documentsDirectory();
+            return override ? { ...dir, ...override } : dir;
+          },
+        }),
+      });
+      await arrange(prepared.documentsDir);
+      const before = (await readdir(prepared.documentsDir)).sort();
+      const error = await prepared.store.init().then(
+        () => undefined,
+        (e: unknown) => e,
+      );
+      expect(error).toBeInstanceOf(StartupError);
+      expect(error).toMatchObject({
+        kind: 'userFile',
+        heading: 'Deine Daten konnten nicht gelesen werden.',
+      });
+      expect((error as StartupError).message).toContain('„planner.json“');
+      expect((error as StartupError).message).toContain('Es wurde nichts verändert');
+      expect((await readdir(prepared.documentsDir)).sort()).toEqual(before);
+    },
+  );
+
+  it('removes the temporary files of interrupted writes and nothing else', async () => {
+    const { documentsDir } = await startStore({
+      planner: '[]',
+      documents: {
+        'planner.json.tmp-4711-0': '[{"id":"m1"',
+        'favorites.json.tmp-1734567890123-12': '["e1"',
+        'planner.json.unreadable-2026-01-01T00-00-00-000Z': 'kaputt',
+        'notes.txt': 'eigene Datei',
+      },
+    });
+    expect((await readdir(documentsDir)).sort()).toEqual([
+      'favorites.json',
+      'notes.txt',
+      'planner.json',
+      'planner.json.unreadable-2026-01-01T00-00-00-000Z',
+    ]);
+  });
+
+  it.each<[string, StoreFixture | (() => StoreFixture), Partial<StartupError>]>([
+    [
+      'a catalogue nested too deep',
+      { exercises: '[' + '['.repeat(600) + ']'.repeat(600) + ']' },
+      {
+        kind: 'catalogue',
+        message: expect.stringMatching(/^dummy_exercises\.json: .*verschachtelt/),
+      },
+    ],
+    [
+      'a catalogue that is no UTF-8',
+      { theory: new Uint8Array([0x7b, 0x22, 0xc3, 0x22, 0x3a, 0x31, 0x7d]) },
+      { kind: 'catalogue', message: 'theory.json: Die Datei ist kein gültiger UTF-8-Text' },
+    ],
+    [
+      'two exercises of one ID',
+      {
+        exercises: [
+          exerciseJson({ id: 'e1' }),
+          exerciseJson({ id: 'e2' }),
+          exerciseJson({ id: 'e1' }),
+        ],
+      },
+      {
+        kind: 'catalogue',
+        message: 'dummy_exercises.json: Element 1 und Element 3 haben dieselbe "id" "e1"',
+      },
+    ],
+    [
+      'two collections of one ID',
+      { collections: [collectionJson({ id: 'c1' }), collectionJson({ id: 'c1' })] },
+      {
+        kind: 'catalogue',
+        message: 'dummy_collections.json: Element 1 und Element 2 haben dieselbe "id" "c1"',
+      },
+    ],
+    [
+      'a documents directory that cannot be opened',
+      { wrap: (p) => ({ ...p, documentsDirectory: failing('ENOSPC: no space left on device') }) },
+      { kind: 'documents', detail: 'ENOSPC: no space left on device' },
+    ],
+    [
+      'an unexpected fault',
+      {
+        wrap: (p) => ({
+          ...p,
+          loadAsset: () => {
+            throw new TypeError('x is not a function');
+          },
+        }),
+      },
+      { kind: 'unexpected', detail: 'x is not a function' },
+    ],
+  ])('fails with a German start-up error on %s', async (_case, fixture, expected) => {
+    const { store } = await prepareStore(typeof fixture === 'function' ? fixture() : fixture);
+    const error = await store.init().then(
+      () => undefined,
+      (e: unknown) => e,
+    );
+    expect(error).toBeInstanceOf(StartupError);
+    expect(error).toMatchObject(expected);
   });
 });
 
@@ -212,7 +369,11 @@ describe('init: catalogue', () => {
           path.endsWith('theory.json') ? Promise.reject(new Error('404')) : p.loadAsset(path),
       }),
     });
-    await expect(store.init()).rejects.toThrow('theory.json konnte nicht geladen werden: 404');
+    await expect(store.init()).rejects.toMatchObject({
+      kind: 'catalogue',
+      message: '„theory.json“ konnte nicht geladen werden.',
+      detail: '404',
+    });
   });
 });
 
@@ -334,7 +495,9 @@ describe('writes', () => {
     const slow = slowWrites();
     const { store, readUserFile } = await startStore({ wrap: slow.wrap });
     for (let i = 0; i < 20; i++) store.setMemo(makeMemo({ id: `m${i}`, title: `${i}` }));
+    await vi.waitFor(() => expect(slow.started).toHaveLength(1));
     // One write is under way; the others wait, and only the newest of them is kept.
+    for (let i = 20; i < 40; i++) store.setMemo(makeMemo({ id: `m${i}`, title: `${i}` }));
     expect(slow.started).toHaveLength(1);
     const flushed = store.flush();
     for (let round = 0; round < 5; round++) {
@@ -344,7 +507,7 @@ describe('writes', () => {
     await flushed;
     expect(slow.started).toHaveLength(2);
     expect(await readUserFile('planner.json')).toBe(plannerText(...store.memos));
-    expect(store.memos).toHaveLength(20);
+    expect(store.memos).toHaveLength(40);
   });
 
   it('never leaves a temporary file behind', async () => {

@@ -6,6 +6,7 @@ import {
   decodeJson,
   decodeJsonArray,
   isJsonObject,
+  type JsonObject,
   type JsonValue,
 } from '../entity/json.ts';
 import {
@@ -16,7 +17,8 @@ import {
 } from '../entity/levels.ts';
 import { DataType, Memo, idPrefixes } from '../entity/memo.ts';
 import { TheoryData } from '../entity/theory_data.ts';
-import { getPlatform, type DocumentsDirectory } from './platform.ts';
+import { InvalidUtf8Error, getPlatform, type DocumentsDirectory } from './platform.ts';
+import { StartupError, StartupErrorKind, errorDetail } from './startup_error.ts';
 
 /** Fixed when the app is built: this build ships the dummy catalogue and its three images. */
 const DUMMY_MODE = true;
@@ -37,10 +39,6 @@ export type StoreNotice =
 interface WriteQueue {
   pending: string | undefined;
   running: Promise<void> | undefined;
-}
-
-function errorMessage(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 function fileNameOf(path: string): string {
@@ -70,12 +68,47 @@ function readArrayFile<T>(fileName: string, text: string, read: (json: JsonValue
   return list;
 }
 
+function readFavorite(json: JsonValue): string {
+  if (typeof json !== 'string') throw new FormatError('Das Element muss ein Text sein');
+  return json;
+}
+
+/** A user file as read at start: its text, nothing when missing, or why it is no text. */
+type UserFileText =
+  { fileName: string; text: string | undefined } | { fileName: string; invalid: string };
+
+/** Every start-up failure reaches the screen as a German `StartupError`. */
+function asStartupError(error: unknown): StartupError {
+  if (error instanceof StartupError) return error;
+  if (error instanceof FormatError)
+    return new StartupError(StartupErrorKind.catalogue, error.message);
+  return new StartupError(
+    StartupErrorKind.unexpected,
+    'Beim Start ist ein unerwarteter Fehler aufgetreten. Es wurde nichts verändert.',
+    errorDetail(error),
+  );
+}
+
 function decodeFile(fileName: string, text: string): JsonValue {
   try {
     return decodeJson(text);
   } catch (error) {
     if (error instanceof JsonSyntaxError) throw new FormatError(`${fileName}: ${error.message}`);
     throw error;
+  }
+}
+
+/** Favourites and plans refer to exercises by ID: one ID must never name two records. */
+function refuseDuplicateIds(fileName: string, ids: readonly string[]): void {
+  const seen = new Map<string, number>();
+  for (let i = 0; i < ids.length; i++) {
+    const first = seen.get(ids[i]!);
+    if (first !== undefined) {
+      throw new FormatError(
+        `${fileName}: Element ${first + 1} und Element ${i + 1} haben dieselbe "id" "${ids[i]}"`,
+      );
+    }
+    seen.set(ids[i]!, i);
   }
 }
 
@@ -129,7 +162,9 @@ export class DataHandler {
 
   /** Start-up loading: documents directory, both user files, the catalogue assets and the indexes. */
   init(): Promise<void> {
-    this._initPromise ??= this._load();
+    this._initPromise ??= this._load().catch((error: unknown) => {
+      throw asStartupError(error);
+    });
     return this._initPromise;
   }
 
@@ -142,8 +177,16 @@ export class DataHandler {
       'assets/data/theory.json',
     ];
     const assets = assetPaths.map((path) => {
+      const fileName = fileNameOf(path);
       const text = platform.loadAsset(path).catch((error: unknown) => {
-        throw new Error(`${fileNameOf(path)} konnte nicht geladen werden: ${errorMessage(error)}`);
+        if (error instanceof InvalidUtf8Error) {
+          throw new FormatError(`${fileName}: ${error.message}`);
+        }
+        throw new StartupError(
+          StartupErrorKind.catalogue,
+          `„${fileName}“ konnte nicht geladen werden.`,
+          errorDetail(error),
+        );
       });
       text.catch(() => undefined); // reported when awaited below
       return text;
@@ -157,45 +200,129 @@ export class DataHandler {
     })();
     catalogue.catch(() => undefined); // reported when awaited below
 
-    this._appDir = await platform.documentsDirectory();
-    const [memos, favorites] = await Promise.all([
-      this._readUserFile(this.plannerFileName, (json) => Memo.fromJson(json)),
-      this._readUserFile(this.favoritesFileName, (json) => {
-        if (typeof json !== 'string') throw new FormatError('Das Element muss ein Text sein');
-        return json;
-      }),
+    try {
+      this._appDir = await platform.documentsDirectory();
+    } catch (error) {
+      throw new StartupError(
+        StartupErrorKind.documents,
+        'Es wurde nichts verändert. Schließe die App und starte sie noch einmal.',
+        errorDetail(error),
+      );
+    }
+    const dir = this._appDir;
+    // Both files are read before either is created or moved aside: when one cannot be read,
+    // start-up ends having changed nothing.
+    const [plannerFile, favoritesFile] = await Promise.all([
+      this._readUserFile(dir, this.plannerFileName),
+      this._readUserFile(dir, this.favoritesFileName),
     ]);
+    const memos = await this._loadUserFile(dir, plannerFile, (json) => Memo.fromJson(json));
+    const favorites = await this._loadUserFile(dir, favoritesFile, readFavorite);
     this.memos.push(...memos);
     this.favorites.push(...favorites);
     await catalogue;
+    dir.watch?.((name) => void this._reread(dir, name));
+  }
+
+  /** The text of a user file, nothing when it is missing, or why its bytes are no text. */
+  private async _readUserFile(dir: DocumentsDirectory, fileName: string): Promise<UserFileText> {
+    try {
+      if (!(await dir.exists(fileName))) return { fileName, text: undefined };
+      return { fileName, text: await dir.read(fileName) };
+    } catch (error) {
+      if (error instanceof InvalidUtf8Error) return { fileName, invalid: error.message };
+      throw new StartupError(
+        StartupErrorKind.userFile,
+        `Die Datei „${fileName}“ im Datenordner der App konnte nicht gelesen werden. ` +
+          'Es wurde nichts verändert und nichts überschrieben. ' +
+          'Schließe die App und starte sie noch einmal.',
+        errorDetail(error),
+      );
+    }
   }
 
   /**
-   * Reads one user file, creating it with "[]" when missing. A file that is no valid JSON
-   * or breaks its format is moved aside and replaced by "[]", so the app still starts and
-   * nothing the user had is lost.
+   * Decodes a user file read at start, creating it with "[]" when missing. A file that is
+   * no valid JSON or breaks its format is moved aside byte for byte and replaced by "[]",
+   * so the app still starts and nothing the user had is lost.
    */
-  private async _readUserFile<T>(fileName: string, read: (json: JsonValue) => T): Promise<T[]> {
-    const dir = this._appDir!;
-    let text = '[]';
-    if (await dir.exists(fileName)) text = await dir.read(fileName);
-    else await dir.replace(fileName, text);
+  private async _loadUserFile<T>(
+    dir: DocumentsDirectory,
+    file: UserFileText,
+    read: (json: JsonValue) => T,
+  ): Promise<T[]> {
+    const { fileName } = file;
+    let reason: string;
+    if ('invalid' in file) {
+      reason = `${fileName}: ${file.invalid}`;
+    } else if (file.text === undefined) {
+      try {
+        await dir.replace(fileName, '[]');
+      } catch (error) {
+        throw new StartupError(
+          StartupErrorKind.userFile,
+          `Die Datei „${fileName}“ konnte im Datenordner der App nicht angelegt werden.`,
+          errorDetail(error),
+        );
+      }
+      return [];
+    } else {
+      try {
+        return readArrayFile(fileName, file.text, read);
+      } catch (error) {
+        if (!(error instanceof FormatError)) throw error;
+        reason = error.message;
+      }
+    }
+    const movedTo = `${fileName}.unreadable-${new Date().toISOString().replace(/[:.]/g, '-')}`;
     try {
-      return readArrayFile(fileName, text, read);
-    } catch (error) {
-      if (!(error instanceof FormatError)) throw error;
-      const movedTo = `${fileName}.unreadable-${new Date().toISOString().replace(/[:.]/g, '-')}`;
       await dir.rename(fileName, movedTo);
       await dir.replace(fileName, '[]');
-      const unreadable = { fileName, movedTo, reason: error.message };
-      this.unreadableFiles.push(unreadable);
-      this._notice({ kind: 'unreadableFile', ...unreadable });
-      return [];
+    } catch (error) {
+      throw new StartupError(
+        StartupErrorKind.userFile,
+        `Die Datei „${fileName}“ ist nicht lesbar und konnte nicht beiseitegelegt werden. ` +
+          'Sie wurde nicht überschrieben.',
+        errorDetail(error),
+      );
     }
+    const unreadable = { fileName, movedTo, reason };
+    this.unreadableFiles.push(unreadable);
+    this._notice({ kind: 'unreadableFile', ...unreadable });
+    return [];
+  }
+
+  /**
+   * Takes over a user file that another tab of the app has just replaced. A change made
+   * here meanwhile wins: its own write follows and the other tab takes that one over.
+   */
+  private async _reread(dir: DocumentsDirectory, fileName: string): Promise<void> {
+    const version = this._version;
+    let list: Memo[] | string[];
+    try {
+      const text = await dir.read(fileName);
+      if (fileName === this.plannerFileName) {
+        list = readArrayFile(fileName, text, (json) => Memo.fromJson(json));
+      } else if (fileName === this.favoritesFileName) {
+        list = readArrayFile(fileName, text, readFavorite);
+      } else {
+        return;
+      }
+    } catch {
+      return; // the other tab writes only what it can read; keep what is here meanwhile
+    }
+    if (version !== this._version) return;
+    if (fileName === this.plannerFileName) this.memos.splice(0, Infinity, ...(list as Memo[]));
+    else this.favorites.splice(0, Infinity, ...(list as string[]));
+    this._changed();
   }
 
   private _indexExercises(fileName: string, text: string): void {
     const exercises = readArrayFile(fileName, text, (json) => Exercise.fromJson(json));
+    refuseDuplicateIds(
+      fileName,
+      exercises.map((e) => e.id),
+    );
     const offset = this.exercises.length;
     for (let i = 0; i < exercises.length; i++) {
       const exercise = exercises[i]!;
@@ -211,7 +338,14 @@ export class DataHandler {
   }
 
   private _indexCollections(fileName: string, text: string): void {
-    const collections = readArrayFile(fileName, text, (json) => Collection.fromJson(json));
+    // A collection keeps no ID, but its "id" in the file must still be unique.
+    const ids: string[] = [];
+    const collections = readArrayFile(fileName, text, (json) => {
+      const collection = Collection.fromJson(json);
+      ids.push((json as JsonObject).get('id') as string);
+      return collection;
+    });
+    refuseDuplicateIds(fileName, ids);
     for (const collection of collections) {
       this.collectionIndex.get(collection.color)?.push(this.collections.length);
       this.collections.push(collection);
@@ -319,23 +453,27 @@ export class DataHandler {
   }
 
   private async _drain(fileName: string, queue: WriteQueue): Promise<void> {
-    const dir = this._appDir;
-    if (!dir) throw new Error('The store is not initialised');
-    while (queue.pending !== undefined) {
-      const content = queue.pending;
-      queue.pending = undefined;
-      try {
-        await dir.replace(fileName, content);
-        this._failingFiles.delete(fileName);
-      } catch (error) {
-        // The change stays in memory and the next write of the file carries it; report once.
-        if (!this._failingFiles.has(fileName)) {
-          this._failingFiles.add(fileName);
-          this._notice({ kind: 'saveFailed', fileName, error });
+    // Begin once the caller has recorded this drain as running, so that its end always clears it.
+    await undefined;
+    try {
+      while (queue.pending !== undefined) {
+        const content = queue.pending;
+        queue.pending = undefined;
+        try {
+          if (!this._appDir) throw new Error('Der Datenordner ist noch nicht geöffnet');
+          await this._appDir.replace(fileName, content);
+          this._failingFiles.delete(fileName);
+        } catch (error) {
+          // The change stays in memory and the next write of the file carries it; report once.
+          if (!this._failingFiles.has(fileName)) {
+            this._failingFiles.add(fileName);
+            this._notice({ kind: 'saveFailed', fileName, error });
+          }
         }
       }
+    } finally {
+      queue.running = undefined;
     }
-    queue.running = undefined;
   }
 
   private _savePlannerFile(): void {
@@ -373,6 +511,12 @@ export class DataHandler {
   }
 
   private _notice(notice: StoreNotice): void {
-    for (const listener of this._noticeListeners) listener(notice);
+    for (const listener of this._noticeListeners) {
+      try {
+        listener(notice);
+      } catch {
+        // A listener's fault must never stop the saves that follow.
+      }
+    }
   }
 }

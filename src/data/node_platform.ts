@@ -1,14 +1,33 @@
-import { mkdir, readFile, rename, stat, writeFile } from 'node:fs/promises';
+import { mkdir, open, readdir, readFile, rename, rm, stat } from 'node:fs/promises';
 import { join } from 'node:path';
-import type { DocumentsDirectory, Platform } from './platform.ts';
+import {
+  TEMPORARY_MARK,
+  decodeUtf8,
+  isTemporaryFile,
+  type DocumentsDirectory,
+  type Platform,
+} from './platform.ts';
 
 let tempCounter = 0;
 
-/** Writes beside the target, then renames: a crash leaves the old or the new file, never a torn one. */
+/**
+ * Writes beside the target, flushes it to disk, then renames: a crash or a power cut
+ * leaves the old or the new file, never a torn one.
+ */
 async function replaceAtomically(path: string, content: string): Promise<void> {
-  const temp = `${path}.tmp-${process.pid}-${tempCounter++}`;
-  await writeFile(temp, content, 'utf8');
+  const temp = `${path}${TEMPORARY_MARK}${process.pid}-${tempCounter++}`;
+  const file = await open(temp, 'w');
+  try {
+    await file.writeFile(content, 'utf8');
+    await file.sync();
+  } finally {
+    await file.close();
+  }
   await rename(temp, path);
+}
+
+function isMissing(error: unknown): boolean {
+  return (error as NodeJS.ErrnoException | undefined)?.code === 'ENOENT';
 }
 
 export function nodeDocumentsDirectory(path: string): DocumentsDirectory {
@@ -18,11 +37,12 @@ export function nodeDocumentsDirectory(path: string): DocumentsDirectory {
       try {
         await stat(join(path, name));
         return true;
-      } catch {
-        return false;
+      } catch (error) {
+        if (isMissing(error)) return false;
+        throw error;
       }
     },
-    read: (name) => readFile(join(path, name), 'utf8'),
+    read: async (name) => decodeUtf8(await readFile(join(path, name))),
     replace: (name, content) => replaceAtomically(join(path, name), content),
     rename: (from, to) => rename(join(path, from), join(path, to)),
   };
@@ -32,9 +52,13 @@ export function nodeDocumentsDirectory(path: string): DocumentsDirectory {
 export function nodePlatform(options: { documentsDir: string; assetsRoot: string }): Platform {
   return {
     async documentsDirectory() {
-      await mkdir(options.documentsDir, { recursive: true });
-      return nodeDocumentsDirectory(options.documentsDir);
+      const dir = options.documentsDir;
+      await mkdir(dir, { recursive: true });
+      for (const name of await readdir(dir)) {
+        if (isTemporaryFile(name)) await rm(join(dir, name), { force: true });
+      }
+      return nodeDocumentsDirectory(dir);
     },
-    loadAsset: (path) => readFile(join(options.assetsRoot, path), 'utf8'),
+    loadAsset: async (path) => decodeUtf8(await readFile(join(options.assetsRoot, path))),
   };
 }

@@ -1,19 +1,54 @@
 /** The app's documents directory: a writable folder of its own, files read and replaced whole. */
 export interface DocumentsDirectory {
   readonly path: string;
+  /** Whether the file is there; fails (rather than answering no) when the platform cannot tell. */
   exists(name: string): Promise<boolean>;
-  /** The whole file as UTF-8 text. */
+  /** The whole file as UTF-8 text; `InvalidUtf8Error` when its bytes are not UTF-8. */
   read(name: string): Promise<string>;
   /** Replaces the whole file, creating it if needed; atomically where the platform allows. */
   replace(name: string, content: string): Promise<void>;
   /** Renames a file within the directory, replacing any file of the new name. */
   rename(from: string, to: string): Promise<void>;
+  /**
+   * Calls `listener` with a file's name whenever another instance of the app (another tab
+   * of one browser) has replaced it; returns the unsubscribe. Absent where only one runs.
+   */
+  watch?(listener: (name: string) => void): () => void;
 }
 
 export interface Platform {
+  /** Opens the documents directory, removing what interrupted writes left behind. */
   documentsDirectory(): Promise<DocumentsDirectory>;
   /** An asset shipped with the app, as UTF-8 text; `path` like "assets/data/theory.json". */
   loadAsset(path: string): Promise<string>;
+}
+
+/** The bytes of a file are not valid UTF-8. */
+export class InvalidUtf8Error extends Error {
+  constructor() {
+    super('Die Datei ist kein gültiger UTF-8-Text');
+    this.name = 'InvalidUtf8Error';
+  }
+}
+
+// Fatal: a replacement character in place of bad bytes would lose them at the next save.
+// The byte-order mark is kept for the JSON decoder, which skips it.
+const utf8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+
+export function decodeUtf8(bytes: ArrayBuffer | Uint8Array): string {
+  try {
+    return utf8.decode(bytes);
+  } catch {
+    throw new InvalidUtf8Error();
+  }
+}
+
+/** Marks the temporary file a write fills before it is renamed over the real one. */
+export const TEMPORARY_MARK = '.tmp-';
+
+/** Whether a file of the documents directory is the temporary file of an interrupted write. */
+export function isTemporaryFile(name: string): boolean {
+  return /\.tmp-[0-9A-Za-z-]+$/.test(name);
 }
 
 let current: Platform | undefined;

@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { JsonDecimal, JsonSyntaxError, decodeJson, type JsonValue } from './json.ts';
+import {
+  JsonDecimal,
+  JsonSyntaxError,
+  MAX_DEPTH,
+  decodeJson,
+  decodeJsonArray,
+  type JsonValue,
+} from './json.ts';
 
 /** Turns decoded maps into plain objects, to compare with what `JSON.parse` gives. */
 function plain(value: JsonValue): unknown {
@@ -78,5 +85,54 @@ describe('decodeJson', () => {
 
   it('names line and column of a syntax error', () => {
     expect(() => decodeJson('[\n  1,\n  x\n]')).toThrow('Ungültiges JSON in Zeile 3, Spalte 3');
+  });
+
+  // The decoder keeps short strings apart from long ones: both paths must refuse raw controls.
+  describe.each([
+    ['a short string', 'ab'],
+    ['a long string', 'Pflugbogen mit Stockeinsatz und Blick'],
+  ])('in %s', (_case, body) => {
+    it.each([
+      ['line feed', '\n'],
+      ['tab', '\t'],
+      ['carriage return', '\r'],
+      ['U+0001', '\u0001'],
+      ['U+001F', '\u001f'],
+    ])('rejects a raw %s', (_name, control) => {
+      for (const text of [
+        `["${control}${body}"]`,
+        `["${body}${control}"]`,
+        `{"${body}${control}":1}`,
+        // A later escape sends the string down the escape path.
+        `["${body}${control}\\n"]`,
+      ]) {
+        expect(() => decodeJson(text), JSON.stringify(text)).toThrow('Ungültiger Text');
+      }
+    });
+
+    it('accepts the same characters escaped', () => {
+      expect(decodeJson(`["${body}\\n\\t\\r\\u0001"]`)).toEqual([`${body}\n\t\r\u0001`]);
+    });
+  });
+
+  describe('nesting', () => {
+    const nested = (depth: number) => '['.repeat(depth) + ']'.repeat(depth);
+
+    it(`decodes ${MAX_DEPTH} levels`, () => {
+      expect(() => decodeJson(nested(MAX_DEPTH))).not.toThrow();
+      expect(decodeJsonArray(nested(MAX_DEPTH), (element) => element)).toHaveLength(1);
+    });
+
+    it.each([
+      ['one level too deep', nested(MAX_DEPTH + 1)],
+      ['10,000 levels', nested(10_000)],
+      ['100,000 unclosed brackets', '['.repeat(100_000)],
+      ['deep objects', '{"a":'.repeat(50_000) + '1' + '}'.repeat(50_000)],
+    ])('refuses %s as a syntax error, never a stack overflow', (_case, text) => {
+      for (const decode of [() => decodeJson(text), () => decodeJsonArray(text, (e) => e)]) {
+        expect(decode).toThrow(JsonSyntaxError);
+        expect(decode).toThrow(`Mehr als ${MAX_DEPTH} Ebenen verschachtelt`);
+      }
+    });
   });
 });

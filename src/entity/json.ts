@@ -46,12 +46,19 @@ const NUMBER = /-?(?:0|[1-9][0-9]*)(\.[0-9]+)?([eE][+-]?[0-9]+)?/y;
 // eslint-disable-next-line no-control-regex -- raw control characters are what it looks for
 const RARE_CONTROLS = /[\u0000-\u0008\u000b\u000c\u000e-\u001f]/;
 
+/**
+ * Far deeper than any file of ours nests; past it the text is refused as malformed
+ * instead of running the decoder out of stack.
+ */
+export const MAX_DEPTH = 512;
+
 const SHORT_STRING = 16;
 const SHORT_STRING_SLOTS = 512;
 
 class Decoder {
   private readonly text: string;
   private pos = 0;
+  private depth = 0;
   private readonly shortStrings: (string | undefined)[] = new Array(SHORT_STRING_SLOTS);
   // Where the next backslash stands (Infinity: none left), so plain strings need no scan of their own.
   private nextBackslash = -1;
@@ -80,6 +87,7 @@ class Decoder {
     if (this.text.charCodeAt(this.pos) !== 0x5b) return undefined;
     const result: T[] = [];
     this.pos++;
+    this.depth = 1;
     this.skipSpace();
     if (this.text.charCodeAt(this.pos) === 0x5d) {
       this.pos++;
@@ -125,12 +133,18 @@ class Decoder {
     }
   }
 
+  private enter(): void {
+    if (++this.depth > MAX_DEPTH) this.fail(`Mehr als ${MAX_DEPTH} Ebenen verschachtelt`);
+  }
+
   private object(): JsonObject {
     const result: JsonObject = new Map();
+    this.enter();
     this.pos++;
     this.skipSpace();
     if (this.text.charCodeAt(this.pos) === 0x7d) {
       this.pos++;
+      this.depth--;
       return result;
     }
     for (;;) {
@@ -145,7 +159,10 @@ class Decoder {
       this.skipSpace();
       const c = this.text.charCodeAt(this.pos++);
       if (c === 0x2c) continue;
-      if (c === 0x7d) return result;
+      if (c === 0x7d) {
+        this.depth--;
+        return result;
+      }
       this.pos--;
       this.fail('"," oder "}" erwartet');
     }
@@ -153,10 +170,12 @@ class Decoder {
 
   private array(): JsonValue[] {
     const result: JsonValue[] = [];
+    this.enter();
     this.pos++;
     this.skipSpace();
     if (this.text.charCodeAt(this.pos) === 0x5d) {
       this.pos++;
+      this.depth--;
       return result;
     }
     for (;;) {
@@ -164,7 +183,10 @@ class Decoder {
       this.skipSpace();
       const c = this.text.charCodeAt(this.pos++);
       if (c === 0x2c) continue;
-      if (c === 0x5d) return result;
+      if (c === 0x5d) {
+        this.depth--;
+        return result;
+      }
       this.pos--;
       this.fail('"," oder "]" erwartet');
     }

@@ -113,10 +113,12 @@ export const noteItem = (text: string, time?: number) =>
 
 export interface StoreFixture {
   /** Texts of the user files to place in the documents directory before start; omitted files are absent. */
-  planner?: string;
-  favorites?: string;
-  exercises?: unknown[] | string;
-  collections?: unknown[] | string;
+  planner?: string | Uint8Array;
+  favorites?: string | Uint8Array;
+  /** Further files of the documents directory, by name. */
+  documents?: Record<string, string | Uint8Array>;
+  exercises?: unknown[] | string | Uint8Array;
+  collections?: unknown[] | string | Uint8Array;
   theory?: unknown;
   /** Wraps the platform, for example to make writes fail or slow. */
   wrap?: (platform: Platform) => Platform;
@@ -128,8 +130,8 @@ export interface StoreUnderTest {
   readUserFile(name: string): Promise<string>;
 }
 
-function asText(value: unknown): string {
-  return typeof value === 'string' ? value : JSON.stringify(value);
+function asText(value: unknown): string | Uint8Array {
+  return typeof value === 'string' || value instanceof Uint8Array ? value : JSON.stringify(value);
 }
 
 /** A new store on a fresh temporary documents folder and a small catalogue, not yet started. */
@@ -156,6 +158,9 @@ export async function prepareStore(fixture: StoreFixture = {}): Promise<StoreUnd
     await writeFile(join(documentsDir, 'planner.json'), fixture.planner);
   if (fixture.favorites !== undefined)
     await writeFile(join(documentsDir, 'favorites.json'), fixture.favorites);
+  for (const [name, content] of Object.entries(fixture.documents ?? {})) {
+    await writeFile(join(documentsDir, name), content);
+  }
 
   const platform = nodePlatform({ documentsDir, assetsRoot });
   setPlatform(fixture.wrap ? fixture.wrap(platform) : platform);
