@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MemoItemType } from '../entity/memo.ts';
 import { exerciseItem, makeMemo, noteItem, startStore } from '../testing/fixtures.ts';
 import { ALREADY_IN_MEMO, addExerciseToMemo } from './add_to_memo.ts';
@@ -69,4 +69,21 @@ describe('addExerciseToMemo', () => {
     addExerciseToMemo(store, 'eA', 1);
     expect(store.memos.map((m) => m.items.length)).toEqual([1, 1]);
   });
+
+  it.each([2, -1, 1.5])(
+    'at position %d, where no plan stands, changes and writes nothing',
+    async (position) => {
+      const { store, readUserFile } = await startStore({
+        planner: planner(makeMemo({ id: 'm1' }), makeMemo({ id: 'm2' })),
+      });
+      const before = store.memos.slice();
+      const changed = vi.fn();
+      store.subscribe(changed);
+      expect(addExerciseToMemo(store, 'eC', position)).toBeUndefined();
+      await store.flush();
+      expect(store.memos).toEqual(before);
+      expect(changed).not.toHaveBeenCalled();
+      expect(await readUserFile('planner.json')).toBe(planner(...before));
+    },
+  );
 });

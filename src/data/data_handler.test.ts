@@ -1,7 +1,8 @@
 import { mkdir, readdir, readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { DataType, Memo } from '../entity/memo.ts';
+import fc from 'fast-check';
+import { DataType, Memo, MemoItem, MemoItemType } from '../entity/memo.ts';
 import {
   collectionJson,
   exerciseItem,
@@ -346,9 +347,34 @@ describe('init: catalogue', () => {
       'theory.json: Unbekannte Lernebene "purple"',
     ],
     [
-      'a theory level that is no integer',
+      'a theory level "eins"',
       { theory: { green: { eins: theoryJson('green', 1) } } },
       'theory.json: "green": Die Stufe "eins" ist keine ganze Zahl',
+    ],
+    [
+      'a theory level "1a"',
+      { theory: { green: { '1a': theoryJson('green', 1) } } },
+      'theory.json: "green": Die Stufe "1a" ist keine ganze Zahl',
+    ],
+    [
+      'a theory level "x1"',
+      { theory: { green: { x1: theoryJson('green', 1) } } },
+      'theory.json: "green": Die Stufe "x1" ist keine ganze Zahl',
+    ],
+    [
+      'a theory level "2.0"',
+      { theory: { green: { '2.0': theoryJson('green', 1) } } },
+      'theory.json: "green": Die Stufe "2.0" ist keine ganze Zahl',
+    ],
+    [
+      'a theory level " 1"',
+      { theory: { green: { ' 1': theoryJson('green', 1) } } },
+      'theory.json: "green": Die Stufe " 1" ist keine ganze Zahl',
+    ],
+    [
+      'a theory level ""',
+      { theory: { green: { '': theoryJson('green', 1) } } },
+      'theory.json: "green": Die Stufe "" ist keine ganze Zahl',
     ],
     [
       'a theory text without goal',
@@ -551,6 +577,174 @@ describe('writes', () => {
     store.toggleFavorites('e3');
     await store.flush();
     expect(await readUserFile('favorites.json')).toBe('["e1","e2","e3"]');
+  });
+});
+
+describe('writes survive faults', () => {
+  /** Writes of "favorites.json" fail while `failing` says so, in the way `mode` gives. */
+  function faultyWrites(mode: 'rejects' | 'throws') {
+    const state = { failing: false };
+    const wrap = (p: Platform): Platform => ({
+      ...p,
+      async documentsDirectory() {
+        const dir = await p.documentsDirectory();
+        return {
+          ...dir,
+          replace(name: string, content: string) {
+            if (!state.failing || name !== 'favorites.json') return dir.replace(name, content);
+            if (mode === 'throws') throw new Error('Datenträger entfernt');
+            return Promise.reject(new Error('Datenträger voll'));
+          },
+        };
+      },
+    });
+    return { wrap, state };
+  }
+
+  it.each(['rejects', 'throws'] as const)(
+    'reports each run of failures once when a write %s, and later writes land',
+    async (mode) => {
+      const faults = faultyWrites(mode);
+      const { store, readUserFile } = await startStore({ wrap: faults.wrap });
+      const notices: StoreNotice[] = [];
+      store.onNotice((n) => notices.push(n));
+      const failed = () => notices.filter((n) => n.kind === 'saveFailed').length;
+
+      faults.state.failing = true;
+      store.toggleFavorites('e1');
+      await store.flush();
+      store.toggleFavorites('e2');
+      await store.flush();
+      expect(failed()).toBe(1);
+
+      faults.state.failing = false;
+      store.toggleFavorites('e3');
+      await store.flush();
+      expect(await readUserFile('favorites.json')).toBe('["e1","e2","e3"]');
+
+      faults.state.failing = true;
+      store.toggleFavorites('e4');
+      await store.flush();
+      expect(failed()).toBe(2);
+
+      faults.state.failing = false;
+      store.toggleFavorites('e5');
+      await store.flush();
+      expect(await readUserFile('favorites.json')).toBe('["e1","e2","e3","e4","e5"]');
+    },
+  );
+
+  it('goes on saving when a notice listener throws', async () => {
+    const faults = faultyWrites('rejects');
+    const { store, readUserFile } = await startStore({ wrap: faults.wrap });
+    const heard = vi.fn();
+    store.onNotice(() => {
+      throw new Error('Fehler im Listener');
+    });
+    store.onNotice(heard);
+    faults.state.failing = true;
+    store.toggleFavorites('e1');
+    await store.flush();
+    expect(heard).toHaveBeenCalledOnce();
+    faults.state.failing = false;
+    store.toggleFavorites('e2');
+    await store.flush();
+    expect(await readUserFile('favorites.json')).toBe('["e1","e2"]');
+  });
+
+  it('reports a write started before init and saves once started', async () => {
+    const { store, readUserFile } = await prepareStore({ favorites: '["e0"]' });
+    const notices: StoreNotice[] = [];
+    store.onNotice((n) => notices.push(n));
+    store.setMemo(makeMemo({ id: 'mEarly' }));
+    await store.flush();
+    expect(notices).toEqual([
+      { kind: 'saveFailed', fileName: 'planner.json', error: expect.any(Error) },
+    ]);
+    await store.init();
+    store.toggleFavorites('e1');
+    await store.flush();
+    expect(await readUserFile('favorites.json')).toBe('["e0","e1"]');
+  });
+});
+
+describe('change notification', () => {
+  it.each<[string, (store: DataHandler) => void]>([
+    ['toggleFavorites', (store) => store.toggleFavorites('e9')],
+    ['setMemo of a new plan', (store) => store.setMemo(makeMemo({ id: 'mNEW' }))],
+    ['setMemo of a stored plan', (store) => store.setMemo(makeMemo({ id: 'mOLD', title: 'neu' }))],
+    ['deleteMemo', (store) => store.deleteMemo(makeMemo({ id: 'mOLD' }))],
+  ])('%s tells each subscriber once and raises the version', async (_case, change) => {
+    const { store } = await startStore({ planner: plannerText(makeMemo({ id: 'mOLD' })) });
+    const first = vi.fn();
+    const second = vi.fn();
+    store.subscribe(first);
+    const unsubscribe = store.subscribe(second);
+    const version = store.version;
+    change(store);
+    expect(first).toHaveBeenCalledOnce();
+    expect(second).toHaveBeenCalledOnce();
+    expect(store.version).toBeGreaterThan(version);
+
+    unsubscribe();
+    store.toggleFavorites('e8');
+    expect(first).toHaveBeenCalledTimes(2);
+    expect(second).toHaveBeenCalledOnce();
+  });
+});
+
+describe('plans the store writes, it reads back', () => {
+  const text = fc.string({ unit: 'grapheme', maxLength: 30 });
+  const time = fc.oneof(
+    fc.maxSafeInteger(),
+    fc.integer({ min: 0, max: 36_000 }),
+    fc.double(),
+    fc.constantFrom(2 ** 53, 1e21, 1.5, -0),
+  );
+  // Entries as the records make them: a time they refuse never reaches the store.
+  const item = fc
+    .tuple(
+      fc.constantFrom(MemoItemType.exercise, MemoItemType.note),
+      fc.string({ unit: 'binary', maxLength: 40 }),
+      fc.option(time, { nil: undefined }),
+    )
+    .chain(([type, value, seconds]) => {
+      try {
+        return fc.constant(new MemoItem(type, value, seconds));
+      } catch {
+        return fc.constant(new MemoItem(type, value));
+      }
+    });
+  const memo = fc.record({
+    title: text,
+    description: text,
+    color: fc.constantFrom('green', 'blue', 'red', 'black', 'lila'),
+    items: fc.array(item, { maxLength: 8 }),
+  });
+
+  it('keeps any plan the records accept unchanged through write, restart and read', async () => {
+    await fc.assert(
+      fc.asyncProperty(fc.array(memo, { maxLength: 4 }), async (plans) => {
+        const { store, documentsDir } = await startStore();
+        const memos = plans.map((p, i) =>
+          makeMemo({
+            id: `m${i}`,
+            title: p.title,
+            description: p.description,
+            color: p.color,
+            items: p.items,
+          }),
+        );
+        for (const m of memos) store.setMemo(m);
+        await store.flush();
+        DataHandler.resetInstanceForTests();
+        await DataHandler.instance.init();
+        expect(DataHandler.instance.memos).toEqual(memos);
+        expect(DataHandler.instance.unreadableFiles).toEqual([]);
+        expect((await readdir(documentsDir)).sort()).toEqual(['favorites.json', 'planner.json']);
+      }),
+      { numRuns: 60 },
+    );
   });
 });
 

@@ -88,3 +88,20 @@ describe('copies', () => {
     );
   });
 });
+
+describe('MemoItem durations', () => {
+  it.each([0, 59, 3_600, Number.MAX_SAFE_INTEGER, -Number.MAX_SAFE_INTEGER])(
+    'keeps %d seconds through its JSON form',
+    (time) => {
+      const item = new MemoItem(MemoItemType.note, 'Pause', time);
+      expect(MemoItem.fromJson(decodeJson(JSON.stringify(item.toJson())))).toEqual(item);
+    },
+  );
+
+  it.each([1.5, 1e21, 2 ** 53, -(2 ** 53), Number.NaN, Number.POSITIVE_INFINITY])(
+    'refuses %d seconds, which the plans file could not read back',
+    (time) => {
+      expect(() => new MemoItem(MemoItemType.exercise, 'e0A5', time)).toThrow(RangeError);
+    },
+  );
+});

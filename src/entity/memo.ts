@@ -49,16 +49,29 @@ export interface MemoJson {
   items: MemoItemJson[];
 }
 
+/**
+ * A duration the plans file holds exactly: written as a plain integer and read back as the
+ * same number (beyond 2^53 - 1 neither holds; a fraction or an exponent is refused on reading).
+ */
+export function isDuration(time: number): boolean {
+  return Number.isSafeInteger(time);
+}
+
 /** One entry of a plan: an exercise reference or a note, with an optional duration in seconds. */
 export class MemoItem {
   readonly type: MemoItemType;
   readonly value: string;
   readonly time: number | undefined;
 
+  /** Refuses a `time` that is no whole number of seconds the plans file can hold. */
   constructor(type: MemoItemType, value: string, time?: number) {
+    if (time !== undefined && !isDuration(time)) {
+      throw new RangeError(`Die Dauer muss eine ganze Zahl von Sekunden sein, nicht ${time}`);
+    }
     this.type = type;
     this.value = value;
-    this.time = time;
+    // -0 would be written as 0: store what is read back.
+    this.time = time === undefined ? undefined : time + 0;
   }
 
   static fromJson(json: JsonValue): MemoItem {

@@ -59,4 +59,53 @@ describe('ScreenStackModel', () => {
     stack.pop();
     expect(changes).toEqual(['push', 'pop']);
   });
+
+  describe('back guards in sequence', () => {
+    it('asks the guard again at the next back once the first has finished', async () => {
+      const stack = new ScreenStackModel<string>();
+      const { key } = stack.push('editor');
+      const guard = vi
+        .fn<() => Promise<boolean>>()
+        .mockResolvedValueOnce(false)
+        .mockResolvedValue(true);
+      stack.setGuard(key, guard);
+      expect(await stack.back()).toBe(false);
+      expect(await stack.back()).toBe(true);
+      expect(guard).toHaveBeenCalledTimes(2);
+      expect(stack.depth).toBe(0);
+    });
+
+    it('pops only the guarded screen when its guard closes it itself', async () => {
+      const stack = new ScreenStackModel<string>();
+      stack.push('below');
+      const { key } = stack.push('editor');
+      stack.setGuard(key, async () => {
+        stack.pop('saved');
+        return true;
+      });
+      expect(await stack.back()).toBe(true);
+      expect(stack.entries.map((e) => e.content)).toEqual(['below']);
+    });
+
+    it.each<[string, () => Promise<boolean>]>([
+      ['rejects', () => Promise.reject(new Error('Fehler beim Speichern'))],
+      [
+        'throws',
+        () => {
+          throw new Error('Fehler beim Speichern');
+        },
+      ],
+    ])('keeps the screen when its guard %s, and back works afterwards', async (_case, failing) => {
+      const stack = new ScreenStackModel<string>();
+      stack.push('below');
+      const { key } = stack.push('editor');
+      stack.setGuard(key, failing);
+      expect(await stack.back()).toBe(false);
+      expect(stack.depth).toBe(2);
+      stack.setGuard(key, () => true);
+      expect(await stack.back()).toBe(true);
+      expect(await stack.back()).toBe(true);
+      expect(stack.depth).toBe(0);
+    });
+  });
 });

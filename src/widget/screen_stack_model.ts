@@ -53,18 +53,24 @@ export class ScreenStackModel<C> {
 
   /**
    * The back action: asks the top screen's guard, then closes it. Gives whether a
-   * screen was closed; a second back while a guard is still deciding does nothing.
+   * screen was closed; a second back while a guard is still deciding does nothing, and a
+   * guard that fails keeps its screen.
    */
   async back(): Promise<boolean> {
     const top = this._entries[this._entries.length - 1];
     if (!top || this._guarding) return false;
     if (top.guard) {
       this._guarding = true;
+      let agreed: boolean;
       try {
-        if (!(await top.guard())) return false;
+        agreed = await top.guard();
+      } catch {
+        // A guard that fails keeps its screen, as a guard that says no.
+        agreed = false;
       } finally {
         this._guarding = false;
       }
+      if (!agreed) return false;
     }
     // The guard may have closed the screen itself meanwhile.
     if (this._entries[this._entries.length - 1] !== top) return true;
