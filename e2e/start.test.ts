@@ -43,3 +43,48 @@ test('a broken catalogue asset shows a German error screen, not a blank page', a
   await expect(page.getByText('Der Katalog konnte nicht geladen werden.')).toBeVisible();
   await expect(page.getByText('theory.json: "green" / "1": "level" fehlt')).toBeVisible();
 });
+
+test('a plans file that cannot be read stops the start with a German message and is left alone', async ({
+  page,
+}) => {
+  await openApp(page);
+  await expect.poll(() => readDocument(page, 'planner.json')).toBe('[]');
+  // A folder where the plans file should be: the platform cannot read it as a file.
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('Disc');
+        open.onsuccess = () => {
+          const tx = open.result.transaction('FileStorage', 'readwrite');
+          const now = Date.now();
+          tx.objectStore('FileStorage').put({
+            path: '/DATA/planner.json',
+            folder: '/DATA',
+            type: 'directory',
+            ctime: now,
+            mtime: now,
+          });
+          tx.oncomplete = () => resolve();
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+  );
+  const before = (await listDocuments(page)).sort();
+  await page.reload();
+  const alert = page.getByRole('alert');
+  await expect(alert.getByRole('heading')).toHaveText('Deine Daten konnten nicht gelesen werden.');
+  await expect(alert).toContainText('„planner.json“');
+  await expect(alert).toContainText('Es wurde nichts verändert');
+  await expect(page.getByRole('navigation')).toHaveCount(0);
+  expect((await listDocuments(page)).sort()).toEqual(before);
+});
+
+test('a catalogue nested too deep is a German error naming the file', async ({ page }) => {
+  await page.route('**/assets/data/dummy_collections.json', (route) =>
+    route.fulfill({ contentType: 'application/json', body: '['.repeat(100_000) }),
+  );
+  await page.goto('./');
+  await expect(page.getByRole('heading')).toHaveText('Der Katalog konnte nicht geladen werden.');
+  await expect(page.getByRole('alert')).toContainText('dummy_collections.json: Ungültiges JSON');
+  await expect(page.getByRole('alert')).toContainText('Mehr als 512 Ebenen verschachtelt');
+});

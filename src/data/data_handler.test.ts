@@ -668,6 +668,62 @@ describe('writes survive faults', () => {
   });
 });
 
+describe('another tab of the app', () => {
+  /** A documents directory whose "other tab" writes the file and then tells the store. */
+  async function withOtherTab(fixture: StoreFixture = {}) {
+    const listeners: Array<(name: string) => void> = [];
+    const prepared = await startStore({
+      ...fixture,
+      wrap: (p) => ({
+        ...p,
+        async documentsDirectory() {
+          const dir = await p.documentsDirectory();
+          return {
+            ...dir,
+            watch(listener: (name: string) => void) {
+              listeners.push(listener);
+              return () => undefined;
+            },
+          };
+        },
+      }),
+    });
+    const tellStore = (name: string) => listeners.forEach((listener) => listener(name));
+    const otherTabWrites = async (name: string, content: string) => {
+      await writeFile(join(prepared.documentsDir, name), content);
+      tellStore(name);
+    };
+    return { ...prepared, otherTabWrites, tellStore };
+  }
+
+  it('takes over the plans and favourites it saved, and redraws', async () => {
+    const { store, otherTabWrites } = await withOtherTab();
+    const changed = vi.fn();
+    store.subscribe(changed);
+    const memo = makeMemo({ id: 'mTab', items: [exerciseItem('e001', 30)] });
+    await otherTabWrites('planner.json', plannerText(memo));
+    await otherTabWrites('favorites.json', '["e001"]');
+    await vi.waitFor(() => expect(changed).toHaveBeenCalledTimes(2));
+    expect(store.memos).toEqual([memo]);
+    expect(store.favorites).toEqual(['e001']);
+  });
+
+  it('keeps what it has when the file cannot be read or a change was made here meanwhile', async () => {
+    const { store, documentsDir, otherTabWrites, tellStore, readUserFile } = await withOtherTab({
+      favorites: '["e1"]',
+    });
+    await otherTabWrites('favorites.json', '["e1",');
+    await otherTabWrites('notes.txt', 'x');
+    await writeFile(join(documentsDir, 'favorites.json'), '["e2"]');
+    tellStore('favorites.json');
+    store.toggleFavorites('e3');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    await store.flush();
+    expect(store.favorites).toEqual(['e1', 'e3']);
+    expect(await readUserFile('favorites.json')).toBe('["e1","e3"]');
+  });
+});
+
 describe('change notification', () => {
   it.each<[string, (store: DataHandler) => void]>([
     ['toggleFavorites', (store) => store.toggleFavorites('e9')],

@@ -139,6 +139,8 @@ export class DataHandler {
 
   private _initPromise: Promise<void> | undefined;
   private _version = 0;
+  /** Counts the changes made in this instance, as opposed to those taken over from another tab. */
+  private _localChanges = 0;
   private readonly _listeners = new Set<() => void>();
   private readonly _noticeListeners = new Set<(notice: StoreNotice) => void>();
   private readonly _writes = new Map<string, WriteQueue>();
@@ -297,7 +299,7 @@ export class DataHandler {
    * here meanwhile wins: its own write follows and the other tab takes that one over.
    */
   private async _reread(dir: DocumentsDirectory, fileName: string): Promise<void> {
-    const version = this._version;
+    const localChanges = this._localChanges;
     let list: Memo[] | string[];
     try {
       const text = await dir.read(fileName);
@@ -311,7 +313,7 @@ export class DataHandler {
     } catch {
       return; // the other tab writes only what it can read; keep what is here meanwhile
     }
-    if (version !== this._version) return;
+    if (localChanges !== this._localChanges) return;
     if (fileName === this.plannerFileName) this.memos.splice(0, Infinity, ...(list as Memo[]));
     else this.favorites.splice(0, Infinity, ...(list as string[]));
     this._changed();
@@ -377,6 +379,7 @@ export class DataHandler {
   }
 
   toggleFavorites(id: string): void {
+    this._localChanges++;
     const at = this.favorites.indexOf(id);
     if (at === -1) this.favorites.push(id);
     else this.favorites.splice(at, 1);
@@ -390,6 +393,7 @@ export class DataHandler {
    * deletions in another order must never lose a plan).
    */
   setMemo(memo: Memo, options: { index?: number } = {}): void {
+    this._localChanges++;
     const at = this.memos.findIndex((m) => m.id === memo.id);
     if (at !== -1) {
       this.memos[at] = memo;
@@ -405,6 +409,7 @@ export class DataHandler {
   deleteMemo(memo: Memo): void {
     const at = this.memos.findIndex((m) => m.id === memo.id);
     if (at === -1) return;
+    this._localChanges++;
     this.memos.splice(at, 1);
     this._savePlannerFile();
     this._changed();

@@ -1,0 +1,59 @@
+import { expect, test, type Page } from '@playwright/test';
+import { readDocument } from './documents.ts';
+import { plan, plannerFile, startWith } from './seed.ts';
+
+const GREEN = { id: 'e0A5', title: 'Ausrüstung anlegen' };
+const BLUE = { id: 'e1A3', title: 'Fächerübung' };
+
+const nav = (page: Page, label: string) =>
+  page.getByRole('navigation', { name: 'Hauptnavigation' }).getByRole('button', { name: label });
+
+async function addToPlan(page: Page, title: string, planTitle: string) {
+  await nav(page, 'Favoriten').click();
+  await page.getByRole('button', { name: new RegExp(title) }).click();
+  await page.getByRole('button', { name: 'Zu Plan hinzufügen' }).click();
+  await page
+    .getByRole('dialog', { name: 'Hinzufügen zu...?' })
+    .getByRole('button', { name: new RegExp(planTitle) })
+    .click();
+  await expect(page.getByRole('status')).toContainText(`dem Plan "${planTitle}" hinzugefügt`);
+  await page.getByRole('button', { name: 'Zurück' }).click();
+}
+
+test('two tabs of the app keep each other’s saves', async ({ page, context }) => {
+  await startWith(page, {
+    favorites: [GREEN.id, BLUE.id],
+    planner: [plan('mAAA', 'Montag'), plan('mBBB', 'Dienstag')],
+  });
+  const other = await context.newPage();
+  await other.goto('./');
+  await expect(nav(other, 'Theorie')).toBeVisible();
+
+  await addToPlan(page, GREEN.title, 'Montag');
+  await addToPlan(other, BLUE.title, 'Dienstag');
+  const both = [
+    plan('mAAA', 'Montag', [{ type: 'exercise', value: GREEN.id, time: null }]),
+    plan('mBBB', 'Dienstag', [{ type: 'exercise', value: BLUE.id, time: null }]),
+  ];
+  await expect.poll(() => plannerFile(page)).toEqual(both);
+
+  // A favourite removed in one tab leaves the other tab's list at once.
+  await nav(other, 'Favoriten').click();
+  await page.getByRole('button', { name: new RegExp(GREEN.title) }).click();
+  await page.getByRole('button', { name: 'Favorit' }).click();
+  await expect(other.getByRole('button', { name: new RegExp(GREEN.title) })).toHaveCount(0);
+  await expect(other.getByRole('button', { name: new RegExp(BLUE.title) })).toBeVisible();
+
+  // Adding in the other tab now still keeps both plans' entries.
+  await addToPlan(other, BLUE.title, 'Montag');
+  await expect
+    .poll(() => plannerFile(page))
+    .toEqual([
+      plan('mAAA', 'Montag', [
+        { type: 'exercise', value: GREEN.id, time: null },
+        { type: 'exercise', value: BLUE.id, time: null },
+      ]),
+      both[1],
+    ]);
+  expect(await readDocument(page, 'favorites.json')).toBe(JSON.stringify([BLUE.id]));
+});
