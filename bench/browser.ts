@@ -8,9 +8,9 @@ import { chromium } from 'playwright-core';
 import { preview } from 'vite';
 import { chromiumArgs, findChromium } from '../scripts/chromium.ts';
 
-const LOADS = 5;
+// Timings vary up to twice between runs here: many alternating pairs, median of their ratios.
+const PAIRS = 15;
 const CPU_SLOWDOWN = 4;
-const PORT = 4185;
 const root = join(import.meta.dirname, '..');
 const dist = join(root, 'dist');
 
@@ -33,14 +33,17 @@ export async function benchBrowser(): Promise<BrowserResult> {
     stdio: 'ignore',
   });
   copyFileSync(join(import.meta.dirname, 'floor.html'), join(dist, 'bench-floor.html'));
+  // Port 0: the system picks a free one, so a server already running elsewhere is never measured.
   const server = await preview({
     root,
     logLevel: 'silent',
-    preview: { port: PORT, strictPort: true },
+    preview: { port: 0, host: '127.0.0.1' },
   });
   const browser = await chromium.launch({ executablePath, args: chromiumArgs });
   try {
-    const base = `http://127.0.0.1:${PORT}/`;
+    const address = server.httpServer.address();
+    if (!address || typeof address === 'string') throw new Error('The preview server has no port');
+    const base = `http://127.0.0.1:${address.port}/`;
     async function load(path: string): Promise<{ ms: number; scripts: string[] }> {
       // A new context: empty cache, no service worker, as a first visit.
       const context = await browser.newContext({
@@ -75,7 +78,7 @@ export async function benchBrowser(): Promise<BrowserResult> {
     const floorMs: number[] = [];
     let files: string[] = [];
     // Alternate, so that a slow moment of the machine weighs on both alike.
-    for (let i = 0; i < LOADS; i++) {
+    for (let i = 0; i < PAIRS; i++) {
       const app = await load('');
       appMs.push(app.ms);
       files = app.scripts;
@@ -85,7 +88,8 @@ export async function benchBrowser(): Promise<BrowserResult> {
       (sum, file) => sum + gzipSync(readFileSync(join(dist, file.replace(/^\//, '')))).length,
       0,
     );
-    return { appMs, floorMs, ratio: median(appMs) / median(floorMs), gzipBytes, files };
+    const ratio = median(appMs.map((ms, i) => ms / floorMs[i]!));
+    return { appMs, floorMs, ratio, gzipBytes, files };
   } finally {
     await browser.close();
     await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
@@ -95,7 +99,7 @@ export async function benchBrowser(): Promise<BrowserResult> {
 
 export function printBrowser(result: BrowserResult): boolean {
   console.log(
-    `\nStart-up in Chromium, ${CPU_SLOWDOWN}x CPU slowdown, ${LOADS} cold loads each (navigation to first page rendered)`,
+    `\nStart-up in Chromium, ${CPU_SLOWDOWN}x CPU slowdown, ${PAIRS} alternating pairs of cold loads (navigation to first page rendered)`,
   );
   console.table({
     app: {
@@ -107,7 +111,7 @@ export function printBrowser(result: BrowserResult): boolean {
       loads: result.floorMs.map((n) => n.toFixed(0)).join(' '),
     },
   });
-  console.log(`  app / floor: ${result.ratio.toFixed(2)}`);
+  console.log(`  app / floor, median of the pair ratios: ${result.ratio.toFixed(2)}`);
   console.log(
     `  JS and CSS before first render: ${(result.gzipBytes / 1024).toFixed(1)} KB gzip in ${result.files.length} files`,
   );

@@ -35,7 +35,7 @@ function id(prefix: string, n: number): string {
     text = ID_CHARS[n % 36] + text;
     n = Math.floor(n / 36);
   } while (n > 0);
-  return prefix + text.padStart(4, '0');
+  return prefix + text.padStart(4, ID_CHARS[0]);
 }
 
 export interface SyntheticCatalogue {

@@ -148,10 +148,13 @@ export function printStartup(rows: StartupRow[]): boolean {
   const checks: Array<[string, boolean]> = [
     ['init / JSON.parse at most 3 at every size', rows.every((r) => r.ratio <= 3)],
   ];
-  for (let i = 1; i < rows.length; i++) {
-    const growth = rows[i]!.initMs / rows[i - 1]!.initMs;
-    console.log(`  ${rows[i - 1]!.size} -> ${rows[i]!.size}: init time x${growth.toFixed(1)}`);
-    checks.push([`${rows[i]!.size}: 10x exercises at most 12x time`, growth <= 12]);
+  // Growth against JSON.parse of the same text: both feel the same garbage collection, so the
+  // ratio stays put while the times alone jump between runs.
+  const smallest = Math.min(...rows.map((r) => r.ratio));
+  for (const row of rows) {
+    const growth = row.ratio / smallest;
+    console.log(`  ${row.size}: init / parse ${growth.toFixed(2)} times its smallest value`);
+    checks.push([`${row.size}: init / parse within 1.6 times its smallest value`, growth <= 1.6]);
   }
   const last = rows[rows.length - 1]!;
   checks.push([`${last.size} exercises ready in under 1 s`, last.initMs < 1000]);

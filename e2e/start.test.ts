@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { expect, test } from '@playwright/test';
 import { listDocuments, openApp, readDocument, writeDocument } from './documents.ts';
 
@@ -77,6 +78,8 @@ test('a plans file that cannot be read stops the start with a German message and
   await expect(alert).toContainText('Es wurde nichts verändert');
   await expect(page.getByRole('navigation')).toHaveCount(0);
   expect((await listDocuments(page)).sort()).toEqual(before);
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  expect(violations.map((v) => v.id)).toEqual([]);
 });
 
 test('a catalogue nested too deep is a German error naming the file', async ({ page }) => {

@@ -10,7 +10,7 @@ function StartupErrorScreen({ error }: { error: StartupError }) {
     <main className="app-root app-error" role="alert">
       <h1>{error.heading}</h1>
       <p>{error.message}</p>
-      {error.detail && <p className="app-error__detail">{error.detail}</p>}
+      {error.detail && <p className="app-error__detail">Technische Angabe: {error.detail}</p>}
     </main>
   );
 }
