@@ -3,6 +3,7 @@ import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { defineConfig, type Plugin } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { svgPathsPlugin } from './scripts/svg_paths.ts';
 
 const port = Number(process.env.PORT ?? 4173);
 // Served on this machine only, unless HOST names an interface (HOST=0.0.0.0: every one).
@@ -81,7 +82,7 @@ function preloadInterface(): Plugin {
 export default defineConfig({
   // Relative paths: the same build serves from any folder, a web server or a native shell.
   base: './',
-  plugins: [react(), serviceWorker(), preloadInterface()],
+  plugins: [react(), svgPathsPlugin(), serviceWorker(), preloadInterface()],
   build: {
     outDir: 'dist',
     // public/assets holds the catalogue; Vite's own files go beside it, never into it.
