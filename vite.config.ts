@@ -1,8 +1,10 @@
 import { createHash } from 'node:crypto';
-import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { defineConfig, type Plugin } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { otherModeFiles, precacheList } from './scripts/precache.ts';
+import { svgPathsPlugin } from './scripts/svg_paths.ts';
 
 const port = Number(process.env.PORT ?? 4173);
 // Served on this machine only, unless HOST names an interface (HOST=0.0.0.0: every one).
@@ -15,9 +17,10 @@ function filesUnder(dir: string): string[] {
 }
 
 /**
- * Writes the service worker with the list of every file of the build, so that after a
- * first visit the app starts and works with no network. Its cache name changes with
- * the content, which replaces the old cache on the next visit.
+ * Writes the service worker with the list of every file of the build that the app can load,
+ * so that after a first visit the app starts and works with no network. Its cache name
+ * changes with the content, which replaces the old cache on the next visit. The catalogue of
+ * the mode this build does not use, copied in from public/, is removed from the build.
  */
 function serviceWorker(): Plugin {
   let outDir = 'dist';
@@ -27,11 +30,11 @@ function serviceWorker(): Plugin {
     configResolved(config) {
       outDir = config.build.outDir;
     },
-    closeBundle() {
-      const files = filesUnder(outDir)
-        .map((file) => relative(outDir, file).split('\\').join('/'))
-        .filter((file) => file !== 'sw.js' && !file.endsWith('.map'))
-        .sort();
+    // Once the build is written (public/ is copied in before), and never after a failed one.
+    writeBundle() {
+      const built = filesUnder(outDir).map((file) => relative(outDir, file).split('\\').join('/'));
+      for (const file of otherModeFiles(built)) rmSync(join(outDir, file));
+      const files = precacheList(built);
       const hash = createHash('sha256');
       for (const file of files) hash.update(file).update(readFileSync(join(outDir, file)));
       const template = readFileSync(join(import.meta.dirname, 'src/sw.js'), 'utf8');
@@ -81,7 +84,7 @@ function preloadInterface(): Plugin {
 export default defineConfig({
   // Relative paths: the same build serves from any folder, a web server or a native shell.
   base: './',
-  plugins: [react(), serviceWorker(), preloadInterface()],
+  plugins: [react(), svgPathsPlugin(), serviceWorker(), preloadInterface()],
   build: {
     outDir: 'dist',
     // public/assets holds the catalogue; Vite's own files go beside it, never into it.

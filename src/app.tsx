@@ -3,7 +3,7 @@ import { DataHandler, type StoreNotice, type UnreadableFile } from './data/data_
 import { Theory } from './page/theory.tsx';
 import { EmptyPage } from './widget/empty_page.tsx';
 import { Icon } from './widget/icon.tsx';
-import { materialIcons, mdiGlyphs } from './widget/icons.ts';
+import * as icons from './widget/icons.ts';
 import { ScreenStack } from './widget/screen_stack.tsx';
 import { SnackBarHost, SnackBarProvider, useSnackBar } from './widget/snack_bar.tsx';
 
@@ -19,15 +19,33 @@ const loadSearch = () => import('./page/search.tsx').then((m) => ({ default: m.S
 
 interface Destination {
   label: string;
-  icon: { name: string } | { glyph: number };
+  /** Filled when selected, outlined otherwise. */
+  icon: { selected: icons.IconPath; unselected: icons.IconPath };
   page: ComponentType;
 }
 
 const destinations: readonly Destination[] = [
-  { label: 'Theorie', icon: { name: materialIcons.theory }, page: Theory },
-  { label: 'Favoriten', icon: { name: materialIcons.favorite }, page: lazy(loadFavorites) },
-  { label: 'Planer', icon: { glyph: mdiGlyphs.planner }, page: lazy(loadPlanner) },
-  { label: 'Suche', icon: { name: materialIcons.search }, page: lazy(loadSearch) },
+  {
+    label: 'Theorie',
+    icon: { selected: icons.theory, unselected: icons.theoryOutlined },
+    page: Theory,
+  },
+  {
+    label: 'Favoriten',
+    icon: { selected: icons.favorite, unselected: icons.favoriteOutlined },
+    page: lazy(loadFavorites),
+  },
+  {
+    label: 'Planer',
+    // The planner glyph has one look.
+    icon: { selected: icons.planner, unselected: icons.planner },
+    page: lazy(loadPlanner),
+  },
+  {
+    label: 'Suche',
+    icon: { selected: icons.search, unselected: icons.searchOutlined },
+    page: lazy(loadSearch),
+  },
 ];
 
 export function unreadableMessage(files: readonly UnreadableFile[]): string {
@@ -108,14 +126,11 @@ function _buildNavigationBar(selectedIndex: number, onSelect: (index: number) =>
           onClick={() => onSelect(index)}
         >
           <span className="app-nav__indicator">
-            {'glyph' in destination.icon ? (
-              <Icon glyph={destination.icon.glyph} />
-            ) : (
-              <Icon
-                name={destination.icon.name}
-                variant={index === selectedIndex ? 'filled' : 'outlined'}
-              />
-            )}
+            <Icon
+              path={
+                index === selectedIndex ? destination.icon.selected : destination.icon.unselected
+              }
+            />
           </span>
           {destination.label}
         </button>

@@ -1,4 +1,4 @@
-// Service worker: precaches the whole app (code, catalogue, images, fonts) at install and
+// Service worker: precaches the whole app (code, catalogue, images) at install and
 // answers from that cache first, so that once visited the app starts with no network.
 const CACHE = 'app-__VERSION__';
 const PRECACHE = '__PRECACHE__';

@@ -17,11 +17,9 @@ import {
 } from '../entity/levels.ts';
 import { DataType, Memo, idPrefixes } from '../entity/memo.ts';
 import { TheoryData } from '../entity/theory_data.ts';
+import { DUMMY_MODE, catalogueModeOf } from './catalogue_mode.ts';
 import { InvalidUtf8Error, getPlatform, type DocumentsDirectory } from './platform.ts';
 import { StartupError, StartupErrorKind, errorDetail } from './startup_error.ts';
-
-/** Fixed when the app is built: this build ships the dummy catalogue and its three images. */
-const DUMMY_MODE = true;
 
 const ID_CHARACTERS = 'ABCDEFGHIJKLMNOPKRSTUVWXYZ0123456789';
 
@@ -173,11 +171,8 @@ export class DataHandler {
   private async _load(): Promise<void> {
     const platform = getPlatform();
     // The assets are fetched while the user files are read; they are still processed in order.
-    const assetPaths = [
-      this.dummyMode ? 'assets/data/dummy_exercises.json' : 'assets/data/all_exercises.json',
-      this.dummyMode ? 'assets/data/dummy_collections.json' : 'assets/data/all_collections.json',
-      'assets/data/theory.json',
-    ];
+    const mode = catalogueModeOf(this.dummyMode);
+    const assetPaths = [mode.exercises, mode.collections, 'assets/data/theory.json'];
     const assets = assetPaths.map((path) => {
       const fileName = fileNameOf(path);
       const text = platform.loadAsset(path).catch((error: unknown) => {

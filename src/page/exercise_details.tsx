@@ -8,7 +8,7 @@ import { BulletList } from '../widget/bullet_list.tsx';
 import { Dialog } from '../widget/dialog.tsx';
 import { ExerciseImage } from '../widget/exercise_image.tsx';
 import { Icon } from '../widget/icon.tsx';
-import { materialIcons } from '../widget/icons.ts';
+import * as icons from '../widget/icons.ts';
 import { MemoListTile } from '../widget/memo_list_tile.tsx';
 import { useNavigator, useScreen, useTransitionTag } from '../widget/screen_stack.tsx';
 import { useSnackBar, type ShowSnackBar } from '../widget/snack_bar.tsx';
@@ -72,7 +72,7 @@ export function ExerciseDetails({
         actions={
           <>
             <TooltipButton label="Zu Plan hinzufügen" onClick={addToMemo}>
-              <Icon name={materialIcons.add} />
+              <Icon path={icons.add} />
             </TooltipButton>
             <TooltipButton
               label="Favorit"
@@ -80,9 +80,9 @@ export function ExerciseDetails({
               onClick={() => dataHandler.toggleFavorites(exercise.id)}
             >
               {isFavorite ? (
-                <Icon name={materialIcons.favorite} color={FAVORITE_YELLOW} />
+                <Icon path={icons.favorite} color={FAVORITE_YELLOW} />
               ) : (
-                <Icon name="star_border" variant="outlined" />
+                <Icon path={icons.favoriteBorder} />
               )}
             </TooltipButton>
           </>
@@ -97,7 +97,7 @@ function _movementList(exercise: Exercise) {
     <div className="app-movement-bar">
       {exerciseMovements(exercise).map((movement) => (
         <TooltipButton key={movement.code} label={movement.name}>
-          <Icon glyph={movement.glyph} />
+          <Icon path={icons.movementIcon(movement.glyph)} />
         </TooltipButton>
       ))}
     </div>
@@ -112,10 +112,7 @@ function _textSection(exercise: Exercise) {
       {_createHeadline('Hinweis')}
       {_createText(exercise.hint)}
       {_createHeadline('Variationen')}
-      <BulletList
-        items={exercise.variants}
-        bullet={<Icon name={materialIcons.circle} size={8} />}
-      />
+      <BulletList items={exercise.variants} bullet={<Icon path={icons.circle} size={8} />} />
     </div>
   );
 }

@@ -1,31 +1,34 @@
 import type { CSSProperties } from 'react';
+import type { IconPath } from './icons.ts';
 
-export type MaterialIconStyle = 'filled' | 'outlined' | 'round' | 'sharp';
-
-type IconProps = {
+/**
+ * An icon of `icons.ts`, drawn inline in the text colour unless `color` is given. Icons are
+ * decoration: the control around them carries the accessible name.
+ */
+export function Icon({
+  path,
+  size = 24,
+  color,
+  className,
+  style,
+}: {
+  path: IconPath;
   size?: number;
   color?: string;
   className?: string;
   style?: CSSProperties;
-} & (
-  | { name: string; variant?: MaterialIconStyle; glyph?: never }
-  | { glyph: number; name?: never; variant?: never }
-);
-
-/**
- * A Material icon by ligature name (`name`, in one of its four styles) or a
- * "Material Design Icons" glyph by code point (`glyph`). Icons are decoration:
- * the control around them carries the accessible name.
- */
-export function Icon({ size = 24, color, className, style, ...which }: IconProps) {
-  const font = which.glyph !== undefined ? 'mdi' : (which.variant ?? 'filled');
+}) {
   return (
-    <span
+    <svg
+      className={`app-icon${className ? ` ${className}` : ''}`}
+      viewBox="0 0 24 24"
+      width={size}
+      height={size}
+      fill="currentColor"
       aria-hidden="true"
-      className={`app-icon app-icon--${font}${className ? ` ${className}` : ''}`}
-      style={{ fontSize: size, color, ...style }}
+      style={color === undefined ? style : { color, ...style }}
     >
-      {which.glyph !== undefined ? String.fromCodePoint(which.glyph) : which.name}
-    </span>
+      {typeof path === 'string' ? <path d={path} /> : path.map((d, i) => <path key={i} d={d} />)}
+    </svg>
   );
 }

@@ -1,27 +1,53 @@
-/** Glyphs of the "Material Design Icons" font the app uses, by code point. */
-export const mdiGlyphs = {
-  planner: 0xf1144,
-  balance: 0xf05d1,
-  load: 0xf1542,
-  edging: 0xf00d5,
-  pivoting: 0xf0465,
-  theoryStart: 0xf0443,
-  theoryGoal: 0xf023c,
-  theoryMotivation: 0xf194b,
-  theoryFocus: 0xf02f1,
-} as const;
+// Every icon the app draws, as SVG path data, by name: `import * as icons from './icons.ts'`,
+// then `<Icon path={icons.back} />`. Only the icons a build uses end up in it.
+import { mdiBoxCutter, mdiRotateLeft, mdiScaleBalance, mdiTuneVariant } from '@mdi/js';
 
-/** Material icons the app uses, by ligature name. */
-export const materialIcons = {
-  theory: 'collections_bookmark',
-  favorite: 'star',
-  search: 'search',
-  back: 'arrow_back',
-  add: 'add',
-  close: 'close',
-  filter: 'filter_list',
-  checkCircle: 'check_circle',
-  delete: 'delete',
-  circle: 'circle',
-  collapse: 'keyboard_arrow_up',
-} as const;
+/** Path data of a 24×24 icon: one path, or several drawn in the same colour. */
+export type IconPath = string | readonly string[];
+
+// Material icons, filled.
+export { default as add } from '@material-design-icons/svg/filled/add.svg?paths';
+export { default as back } from '@material-design-icons/svg/filled/arrow_back.svg?paths';
+export { default as checkCircle } from '@material-design-icons/svg/filled/check_circle.svg?paths';
+export { default as circle } from '@material-design-icons/svg/filled/circle.svg?paths';
+export { default as close } from '@material-design-icons/svg/filled/close.svg?paths';
+export { default as collapse } from '@material-design-icons/svg/filled/keyboard_arrow_up.svg?paths';
+export { default as delete } from '@material-design-icons/svg/filled/delete.svg?paths';
+export { default as favorite } from '@material-design-icons/svg/filled/star.svg?paths';
+export { default as filter } from '@material-design-icons/svg/filled/filter_list.svg?paths';
+export { default as search } from '@material-design-icons/svg/filled/search.svg?paths';
+export { default as theory } from '@material-design-icons/svg/filled/collections_bookmark.svg?paths';
+
+// The outlined look, where the app shows both: destinations not selected, a star not set.
+export { default as favoriteBorder } from '@material-design-icons/svg/outlined/star_border.svg?paths';
+export { default as favoriteOutlined } from '@material-design-icons/svg/outlined/star.svg?paths';
+export { default as searchOutlined } from '@material-design-icons/svg/outlined/search.svg?paths';
+export { default as theoryOutlined } from '@material-design-icons/svg/outlined/collections_bookmark.svg?paths';
+
+// "Material Design Icons" glyphs, with their code points in that icon font.
+export {
+  mdiPencilBoxMultiple as planner, // U+F1144
+  mdiScaleBalance as balance, // U+F05D1
+  mdiTuneVariant as load, // U+F1542
+  mdiBoxCutter as edging, // U+F00D5
+  mdiRotateLeft as pivoting, // U+F0465
+  mdiRayStartArrow as theoryStart, // U+F0443
+  mdiFlagCheckered as theoryGoal, // U+F023C
+  mdiHandClap as theoryMotivation, // U+F194B
+  mdiImageFilterCenterFocus as theoryFocus, // U+F02F1
+} from '@mdi/js';
+
+// The movement records name their glyph by its code point.
+const movementGlyphs: ReadonlyMap<number, IconPath> = new Map([
+  [0xf05d1, mdiScaleBalance],
+  [0xf1542, mdiTuneVariant],
+  [0xf00d5, mdiBoxCutter],
+  [0xf0465, mdiRotateLeft],
+]);
+
+/** The icon of a movement category's "Material Design Icons" glyph, given by code point. */
+export function movementIcon(glyph: number): IconPath {
+  const icon = movementGlyphs.get(glyph);
+  if (icon === undefined) throw new Error(`no icon for the glyph U+${glyph.toString(16)}`);
+  return icon;
+}

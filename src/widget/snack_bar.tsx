@@ -7,7 +7,7 @@ import {
   type ReactNode,
 } from 'react';
 import { Icon } from './icon.tsx';
-import { materialIcons } from './icons.ts';
+import * as icons from './icons.ts';
 import { useStackDepth } from './screen_stack.tsx';
 import { SnackBarModel, type SnackBarAction } from './snack_bar_model.ts';
 
@@ -61,7 +61,7 @@ export function SnackBarHost() {
             title="Schließen"
             onClick={() => model.dismiss(bar.id)}
           >
-            <Icon name={materialIcons.close} size={20} />
+            <Icon path={icons.close} size={20} />
           </button>
         </div>
       )}

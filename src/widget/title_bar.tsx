@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { Icon } from './icon.tsx';
-import { materialIcons } from './icons.ts';
+import * as icons from './icons.ts';
 import { useLongPress } from './long_press.ts';
 import { useNavigator } from './screen_stack.tsx';
 
@@ -38,7 +38,7 @@ export function TitleBar({
           title="Zurück"
           onClick={() => navigator.back()}
         >
-          <Icon name={materialIcons.back} />
+          <Icon path={icons.back} />
         </button>
       )}
       <h1

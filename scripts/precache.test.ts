@@ -1,0 +1,57 @@
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { build } from 'vite';
+import { afterAll, describe, expect, it } from 'vitest';
+import { DUMMY_MODE, catalogueModeOf } from '../src/data/catalogue_mode.ts';
+import { precacheList } from './precache.ts';
+
+const shared = ['assets/data/theory.json', 'assets/img/placeholder.jpg', 'index.html'];
+const dummy = [
+  'assets/data/dummy_collections.json',
+  'assets/data/dummy_exercises.json',
+  'assets/img/dummy-0.jpg',
+];
+const full = [
+  'assets/data/all_collections.json',
+  'assets/data/all_exercises.json',
+  'assets/img/exercise/e0A5.jpg',
+];
+const builtFiles = [...shared, ...dummy, ...full, 'static/ui-x.js', 'static/ui-x.js.map', 'sw.js'];
+
+describe('precacheList', () => {
+  it.each([
+    ['dummy', true, dummy, full],
+    ['full', false, full, dummy],
+  ])('in %s mode keeps its own catalogue and leaves out the other', (_, dummyMode, own, other) => {
+    const list = precacheList(builtFiles, dummyMode);
+    expect(list).toEqual(expect.arrayContaining([...shared, ...own, 'static/ui-x.js']));
+    for (const file of [...other, 'static/ui-x.js.map', 'sw.js']) expect(list).not.toContain(file);
+  });
+});
+
+describe('the service worker of a build', () => {
+  const outDir = mkdtempSync(join(tmpdir(), 'precache-'));
+  afterAll(() => rmSync(outDir, { recursive: true, force: true }));
+
+  it('precaches only files the build holds, none of the other mode and no fonts', async () => {
+    await build({
+      root: join(import.meta.dirname, '..'),
+      logLevel: 'silent',
+      build: { outDir, emptyOutDir: true },
+    });
+    const worker = readFileSync(join(outDir, 'sw.js'), 'utf8');
+    const list = JSON.parse(/const PRECACHE = (\[.*?\]);/.exec(worker)![1]!) as string[];
+
+    expect(list[0]).toBe('./');
+    for (const file of list.slice(1)) expect(existsSync(join(outDir, file)), file).toBe(true);
+    expect(list).toContain(catalogueModeOf(DUMMY_MODE).exercises);
+    const other = catalogueModeOf(!DUMMY_MODE);
+    for (const file of [other.exercises, other.collections]) {
+      expect(list).not.toContain(file);
+      expect(existsSync(join(outDir, file)), file).toBe(false);
+    }
+    expect(list.filter((file) => other.images.test(file))).toEqual([]);
+    expect(list.filter((file) => /\.(woff2?|ttf|otf|eot)$/.test(file))).toEqual([]);
+  }, 60_000);
+});
