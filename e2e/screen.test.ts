@@ -1,0 +1,65 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { settle } from './checks.ts';
+import { startWith } from './seed.ts';
+
+// From the shipped catalogue: exercises of several level colours.
+const GREEN = { id: 'e0A5', title: 'Ausrüstung anlegen' };
+const BLUE = { id: 'e1A3', title: 'Fächerübung' };
+const BLACK = { id: 'e3AZ', title: 'Carven mit hohem Kantwinkel' };
+
+const VIEWPORT = { width: 412, height: 915 };
+
+const nav = (page: Page, label: string) =>
+  page.getByRole('navigation', { name: 'Hauptnavigation' }).getByRole('button', { name: label });
+
+async function openFavorite(page: Page, title: string) {
+  await nav(page, 'Favoriten').click();
+  await page.getByRole('button', { name: new RegExp(title) }).click();
+  await expect(page.getByRole('heading', { name: title })).toBeVisible();
+  await settle(page);
+}
+
+async function centre(locator: Locator) {
+  const box = (await locator.boundingBox())!;
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** A finger held still on the element for 600 ms. */
+async function longPress(page: Page, locator: Locator) {
+  const { x, y } = await centre(locator);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  await page.waitForTimeout(600);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+test.describe('tooltips stay on the screen', () => {
+  for (const { exercise, button } of [
+    // The first movement icon sits at the left edge, the title bar's actions at the right.
+    { exercise: GREEN, button: 'Gleichgewichtregulation' },
+    { exercise: BLUE, button: 'Kantbewegung' },
+    { exercise: BLACK, button: 'Gleichgewichtregulation' },
+    { exercise: GREEN, button: 'Zu Plan hinzufügen' },
+    { exercise: GREEN, button: 'Favorit' },
+  ]) {
+    test(`${button} on ${exercise.title}`, async ({ page }) => {
+      await startWith(page, { favorites: [exercise.id] });
+      await openFavorite(page, exercise.title);
+      const target = page.getByRole('button', { name: button, exact: true });
+      await longPress(page, target);
+      const tooltip = page.locator('.app-tooltip', { hasText: button });
+      await expect(tooltip).toBeVisible();
+      const tip = (await tooltip.boundingBox())!;
+      expect(tip.x).toBeGreaterThanOrEqual(0);
+      expect(tip.x + tip.width).toBeLessThanOrEqual(VIEWPORT.width);
+      expect(tip.y).toBeGreaterThanOrEqual(0);
+      expect(tip.y + tip.height).toBeLessThanOrEqual(VIEWPORT.height);
+      // Still beside its button: below or above it, across its centre.
+      const own = (await target.boundingBox())!;
+      const { x } = await centre(target);
+      expect(tip.x).toBeLessThanOrEqual(x);
+      expect(tip.x + tip.width).toBeGreaterThanOrEqual(x);
+      expect(tip.y >= own.y + own.height || tip.y + tip.height <= own.y).toBe(true);
+    });
+  }
+});
