@@ -1,11 +1,14 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { settle } from './checks.ts';
+import { expect, type Locator, type Page } from '@playwright/test';
+import { expectNoSeriousViolations, settle } from './checks.ts';
+import { test } from './harness.ts';
 import { startWith } from './seed.ts';
 
-// From the shipped catalogue: exercises of several level colours.
+// From the shipped catalogue: exercises of several level colours, and collections.
 const GREEN = { id: 'e0A5', title: 'Ausrüstung anlegen' };
 const BLUE = { id: 'e1A3', title: 'Fächerübung' };
 const BLACK = { id: 'e3AZ', title: 'Carven mit hohem Kantwinkel' };
+const BLACK_COLLECTION = { title: 'Dynamisch carven' };
+const GREEN_COLLECTION = { title: 'Erste Tage im Schnee' };
 
 const VIEWPORT = { width: 412, height: 915 };
 
@@ -14,6 +17,13 @@ const nav = (page: Page, label: string) =>
 
 async function openFavorite(page: Page, title: string) {
   await nav(page, 'Favoriten').click();
+  await page.getByRole('button', { name: new RegExp(title) }).click();
+  await expect(page.getByRole('heading', { name: title })).toBeVisible();
+  await settle(page);
+}
+
+async function openCollection(page: Page, harnessURL: string, title: string) {
+  await page.goto(harnessURL);
   await page.getByRole('button', { name: new RegExp(title) }).click();
   await expect(page.getByRole('heading', { name: title })).toBeVisible();
   await settle(page);
@@ -60,6 +70,27 @@ test.describe('tooltips stay on the screen', () => {
       expect(tip.x).toBeLessThanOrEqual(x);
       expect(tip.x + tip.width).toBeGreaterThanOrEqual(x);
       expect(tip.y >= own.y + own.height || tip.y + tip.height <= own.y).toBe(true);
+    });
+  }
+});
+
+test.describe('collection title bar', () => {
+  for (const { collection, background, foreground } of [
+    { collection: BLACK_COLLECTION, background: 'rgb(0, 0, 0)', foreground: 'rgb(228, 228, 228)' },
+    { collection: GREEN_COLLECTION, background: 'rgb(76, 175, 80)', foreground: 'rgb(23, 28, 31)' },
+  ]) {
+    test(`${collection.title}: ${foreground} on ${background}`, async ({ page, harnessURL }) => {
+      await openCollection(page, harnessURL, collection.title);
+      await expect(page.locator('.app-screen .app-title-bar')).toHaveCSS(
+        'background-color',
+        background,
+      );
+      await expect(page.getByRole('heading', { name: collection.title })).toHaveCSS(
+        'color',
+        foreground,
+      );
+      await expect(page.getByRole('button', { name: 'Zurück' })).toHaveCSS('color', foreground);
+      await expectNoSeriousViolations(page);
     });
   }
 });

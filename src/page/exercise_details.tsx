@@ -12,12 +12,10 @@ import { materialIcons } from '../widget/icons.ts';
 import { MemoListTile } from '../widget/memo_list_tile.tsx';
 import { useNavigator, useScreen, useTransitionTag } from '../widget/screen_stack.tsx';
 import { useSnackBar, type ShowSnackBar } from '../widget/snack_bar.tsx';
-import { TitleBar } from '../widget/title_bar.tsx';
+import { levelForeground, TitleBar } from '../widget/title_bar.tsx';
 import { TooltipButton } from '../widget/tooltip_button.tsx';
 import { useDataHandler } from '../widget/use_data_handler.ts';
 
-/** On the black title bar: light grey, RGB 228, 228, 228. */
-const ON_BLACK = 'rgb(228, 228, 228)';
 const FAVORITE_YELLOW = '#ffeb3b';
 
 /** One exercise in full, with the favourite star and adding it to a plan. */
@@ -33,7 +31,7 @@ export function ExerciseDetails({
   const showSnackBar = useSnackBar();
   const imageStyle = useTransitionTag(transitionTag);
   const isFavorite = dataHandler.favorites.includes(exercise.id);
-  const foreground = exercise.color === 'black' ? ON_BLACK : undefined;
+  const foreground = levelForeground(exercise.color);
 
   const addToMemo = () => {
     void navigator.push(
