@@ -7,7 +7,10 @@ import { startWith } from './seed.ts';
 const GREEN = { id: 'e0A5', title: 'Ausrüstung anlegen' };
 const BLUE = { id: 'e1A3', title: 'Fächerübung' };
 const BLACK = { id: 'e3AZ', title: 'Carven mit hohem Kantwinkel' };
-const BLACK_COLLECTION = { title: 'Dynamisch carven' };
+const BLACK_COLLECTION = {
+  title: 'Dynamisch carven',
+  description: /^Hohe Kantwinkel, früher Kantengriff/,
+};
 const GREEN_COLLECTION = { title: 'Erste Tage im Schnee' };
 
 const VIEWPORT = { width: 412, height: 915 };
@@ -93,4 +96,29 @@ test.describe('collection title bar', () => {
       await expectNoSeriousViolations(page);
     });
   }
+});
+
+test('the collection body has its margins, and the description lines up with the rows', async ({
+  page,
+  harnessURL,
+}) => {
+  await openCollection(page, harnessURL, BLACK_COLLECTION.title);
+  const scroller = page.locator('.app-screen .app-content');
+  const content = (await scroller.boundingBox())!;
+  const description = (await scroller.getByText(BLACK_COLLECTION.description).boundingBox())!;
+  const rows = scroller.getByRole('button');
+  const first = (await rows.first().boundingBox())!;
+  expect(description.y - content.y).toBeCloseTo(8 + 12, 0);
+  expect(first.y - (description.y + description.height)).toBeCloseTo(20, 0);
+  for (const box of [description, first]) {
+    expect(box.x - content.x).toBeCloseTo(8, 0);
+    expect(content.x + content.width - (box.x + box.width)).toBeCloseTo(8, 0);
+  }
+
+  // A shorter screen, so that the body scrolls: 50 below the last row.
+  await page.setViewportSize({ width: VIEWPORT.width, height: 500 });
+  await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  const bottom = (await scroller.boundingBox())!;
+  const last = (await rows.last().boundingBox())!;
+  expect(bottom.y + bottom.height - (last.y + last.height)).toBeCloseTo(50, 0);
 });
