@@ -1,11 +1,13 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { expectNoSeriousViolations, settle } from './checks.ts';
+import { contrastRatio } from '../src/widget/contrast.ts';
+import { cssRgbToArgb, expectNoSeriousViolations, settle } from './checks.ts';
 import { test } from './harness.ts';
 import { startWith } from './seed.ts';
 
 // From the shipped catalogue: exercises of several level colours, and collections.
 const GREEN = { id: 'e0A5', title: 'Ausrüstung anlegen' };
 const BLUE = { id: 'e1A3', title: 'Fächerübung' };
+const RED = { id: 'e2A1', title: 'Schienenfahren' };
 const BLACK = { id: 'e3AZ', title: 'Carven mit hohem Kantwinkel' };
 const BLACK_COLLECTION = {
   title: 'Dynamisch carven',
@@ -121,4 +123,31 @@ test('the collection body has its margins, and the description lines up with the
   const bottom = (await scroller.boundingBox())!;
   const last = (await rows.last().boundingBox())!;
   expect(bottom.y + bottom.height - (last.y + last.height)).toBeCloseTo(50, 0);
+});
+
+test.describe('the yellow favourite star stands out from the title bar', () => {
+  for (const exercise of [GREEN, BLUE, RED, BLACK]) {
+    test(exercise.title, async ({ page }) => {
+      await startWith(page, { favorites: [exercise.id] });
+      await openFavorite(page, exercise.title);
+      const star = page.getByRole('button', { name: 'Favorit' });
+      await expect(star).toHaveAttribute('aria-pressed', 'true');
+      const bar = cssRgbToArgb(
+        await page
+          .locator('.app-screen .app-title-bar')
+          .evaluate((el) => getComputedStyle(el).backgroundColor),
+      );
+      const icon = star.locator('> *').first();
+      const { color, filter } = await icon.evaluate((el) => {
+        const style = getComputedStyle(el);
+        return { color: style.color, filter: style.filter };
+      });
+      expect(color).toBe('rgb(255, 235, 59)');
+      const fill = cssRgbToArgb(color);
+      const outlined = filter.includes('drop-shadow');
+      const edge = outlined ? cssRgbToArgb(filter) : fill;
+      expect(contrastRatio(edge, bar)).toBeGreaterThanOrEqual(3);
+      if (outlined) expect(contrastRatio(fill, edge)).toBeGreaterThanOrEqual(3);
+    });
+  }
 });

@@ -7,6 +7,7 @@ import { argbToCss } from '../entity/levels.ts';
 import { BulletList } from '../widget/bullet_list.tsx';
 import { Dialog } from '../widget/dialog.tsx';
 import { ExerciseImage } from '../widget/exercise_image.tsx';
+import { FAVORITE_YELLOW, favoriteStarProps } from '../widget/favorite_star.ts';
 import { Icon } from '../widget/icon.tsx';
 import { materialIcons } from '../widget/icons.ts';
 import { MemoListTile } from '../widget/memo_list_tile.tsx';
@@ -15,8 +16,6 @@ import { useSnackBar, type ShowSnackBar } from '../widget/snack_bar.tsx';
 import { levelForeground, TitleBar } from '../widget/title_bar.tsx';
 import { TooltipButton } from '../widget/tooltip_button.tsx';
 import { useDataHandler } from '../widget/use_data_handler.ts';
-
-const FAVORITE_YELLOW = '#ffeb3b';
 
 /** One exercise in full, with the favourite star and adding it to a plan. */
 export function ExerciseDetails({
@@ -75,6 +74,7 @@ export function ExerciseDetails({
             <TooltipButton
               label="Favorit"
               pressed={isFavorite}
+              {...favoriteStarProps(dataHandler.getLevelColor(exercise.color), isFavorite)}
               onClick={() => dataHandler.toggleFavorites(exercise.id)}
             >
               {isFavorite ? (

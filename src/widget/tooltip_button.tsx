@@ -1,4 +1,11 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import { useLongPress } from './long_press.ts';
 import { placeTooltip } from './tooltip_position.ts';
 
@@ -14,12 +21,14 @@ export function TooltipButton({
   pressed,
   children,
   className,
+  style,
 }: {
   label: string;
   onClick?: () => void;
   pressed?: boolean;
   children: ReactNode;
   className?: string;
+  style?: CSSProperties;
 }) {
   const [hover, setHover] = useState(false);
   const [held, setHeld] = useState(false);
@@ -54,6 +63,7 @@ export function TooltipButton({
         className={`app-icon-button${className ? ` ${className}` : ''}`}
         aria-label={label}
         aria-pressed={pressed}
+        style={style}
         {...longPress.handlers}
         onPointerEnter={(event) => event.pointerType === 'mouse' && setHover(true)}
         onPointerLeave={(event) => {
