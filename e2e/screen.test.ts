@@ -2,7 +2,7 @@ import { expect, type Locator, type Page } from '@playwright/test';
 import { contrastRatio } from '../src/widget/contrast.ts';
 import { cssRgbToArgb, expectNoSeriousViolations, settle } from './checks.ts';
 import { test } from './harness.ts';
-import { startWith } from './seed.ts';
+import { plan, plannerFile, startWith } from './seed.ts';
 
 // From the shipped catalogue: exercises of several level colours, and collections.
 const GREEN = { id: 'e0A5', title: 'Ausrüstung anlegen' };
@@ -45,6 +45,18 @@ async function longPress(page: Page, locator: Locator) {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
   await page.waitForTimeout(600);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** A finger drawn sideways by `dx` from the element's centre, in ten steps. */
+async function swipe(page: Page, locator: Locator, dx: number) {
+  const { x, y } = await centre(locator);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let step = 1; step <= 10; step++) {
+    const touchPoints = [{ x: x + (dx * step) / 10, y }];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints });
+  }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
@@ -150,4 +162,40 @@ test.describe('the yellow favourite star stands out from the title bar', () => {
       if (outlined) expect(contrastRatio(fill, edge)).toBeGreaterThanOrEqual(3);
     });
   }
+});
+
+test.describe('snack bars', () => {
+  test('carry their text only, and a swipe sideways dismisses one', async ({ page }) => {
+    await startWith(page, { favorites: [GREEN.id] });
+    await openFavorite(page, GREEN.title);
+    await longPress(page, page.getByRole('heading', { name: GREEN.title }));
+    const status = page.getByRole('status');
+    await expect(status).toHaveText(GREEN.title);
+    await expect(status.getByRole('button')).toHaveCount(0);
+
+    // A short drag lets it go back into place; a long one swipes it away, well before 4 s.
+    const bar = status.getByText(GREEN.title);
+    await swipe(page, bar, 30);
+    await expect(status).toHaveText(GREEN.title);
+    await swipe(page, bar, 200);
+    await expect(status).toBeEmpty({ timeout: 1000 });
+  });
+
+  test('while a dialog is open, a tap on the snack bar closes the dialog', async ({ page }) => {
+    await startWith(page, { favorites: [GREEN.id], planner: [plan('mAAA', 'Montag')] });
+    await openFavorite(page, GREEN.title);
+    await longPress(page, page.getByRole('heading', { name: GREEN.title }));
+    const bar = page.getByText(GREEN.title, { exact: true }).last();
+    await expect(bar).toBeVisible();
+    const before = await plannerFile(page);
+
+    await page.getByRole('button', { name: 'Zu Plan hinzufügen' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Hinzufügen zu...?' });
+    await expect(dialog).toBeVisible();
+    const { x, y } = await centre(bar);
+    await page.touchscreen.tap(x, y);
+    await expect(dialog).toBeHidden();
+    await expect(page.getByRole('heading', { name: GREEN.title })).toBeVisible();
+    expect(await plannerFile(page)).toEqual(before);
+  });
 });
