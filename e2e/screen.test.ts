@@ -199,3 +199,37 @@ test.describe('snack bars', () => {
     expect(await plannerFile(page)).toEqual(before);
   });
 });
+
+test('a wrapped variation line starts where the text of its first line starts', async ({
+  page,
+}) => {
+  await startWith(page, { favorites: [GREEN.id] });
+  await openFavorite(page, GREEN.title);
+  const items = page.getByRole('list').getByRole('listitem');
+  await expect(items).toHaveCount(3);
+  for (const item of await items.all()) {
+    // The left edge of each line's first character, the bullet icon left aside.
+    const starts = await item.evaluate((li) => {
+      const walker = document.createTreeWalker(li, NodeFilter.SHOW_TEXT);
+      const texts: Text[] = [];
+      while (walker.nextNode()) {
+        const text = walker.currentNode as Text;
+        if (!text.parentElement?.closest('[aria-hidden="true"]')) texts.push(text);
+      }
+      const first = texts.find((t) => t.data.trim() !== '')!;
+      const last = texts[texts.length - 1]!;
+      const range = document.createRange();
+      range.setStart(first, first.data.length - first.data.trimStart().length);
+      range.setEnd(last, last.data.length);
+      const byLine = new Map<number, number>();
+      for (const rect of range.getClientRects()) {
+        if (rect.width === 0) continue;
+        const line = Math.round(rect.top);
+        byLine.set(line, Math.min(byLine.get(line) ?? Infinity, rect.left));
+      }
+      return [...byLine.values()];
+    });
+    expect(starts.length).toBeGreaterThan(1);
+    for (const start of starts) expect(start).toBeCloseTo(starts[0]!, 0);
+  }
+});
