@@ -233,3 +233,45 @@ test('a wrapped variation line starts where the text of its first line starts', 
     for (const start of starts) expect(start).toBeCloseTo(starts[0]!, 0);
   }
 });
+
+test('labels of controls are no text to select, body text is', async ({ page }) => {
+  await startWith(page, { favorites: [GREEN.id], planner: [plan('mAAA', 'Montag')] });
+  const selectAll = () =>
+    page.evaluate(() => {
+      getSelection()!.selectAllChildren(document.body);
+      return getSelection()!.toString();
+    });
+  const expectPlainControl = async (control: Locator) => {
+    await expect(control).toHaveCSS('user-select', 'none');
+    await expect(control).toHaveCSS('-webkit-tap-highlight-color', 'rgba(0, 0, 0, 0)');
+  };
+
+  await nav(page, 'Favoriten').click();
+  const row = page.getByRole('button', { name: new RegExp(GREEN.title) });
+  await expect(row).toBeVisible();
+  await expectPlainControl(nav(page, 'Favoriten'));
+  await expectPlainControl(row);
+  for (const label of ['Favoriten', 'Theorie', GREEN.title]) {
+    expect(await selectAll()).not.toContain(label);
+  }
+
+  await row.click();
+  await settle(page);
+  const title = page.getByRole('heading', { name: GREEN.title });
+  await expectPlainControl(title);
+  await expectPlainControl(page.getByRole('button', { name: 'Zurück' }));
+  await expectPlainControl(page.getByRole('button', { name: 'Favorit' }));
+  const text = await selectAll();
+  expect(text).not.toContain(GREEN.title);
+  expect(text).toContain('Die Teilnehmenden ziehen');
+  // A double tap in the body text still selects a word.
+  await page.evaluate(() => getSelection()!.removeAllRanges());
+  await page
+    .getByRole('paragraph')
+    .filter({ hasText: /^Die Teilnehmenden ziehen/ })
+    .dblclick();
+  expect(await page.evaluate(() => getSelection()!.toString().trim())).not.toBe('');
+
+  await page.getByRole('button', { name: 'Zu Plan hinzufügen' }).click();
+  await expectPlainControl(page.getByRole('dialog').getByRole('button', { name: /Montag/ }));
+});
