@@ -172,6 +172,7 @@ test.describe('snack bars', () => {
     const status = page.getByRole('status');
     await expect(status).toHaveText(GREEN.title);
     await expect(status.getByRole('button')).toHaveCount(0);
+    await expectNoSeriousViolations(page);
 
     // A short drag lets it go back into place; a long one swipes it away, well before 4 s.
     const bar = status.getByText(GREEN.title);
@@ -185,13 +186,16 @@ test.describe('snack bars', () => {
     await startWith(page, { favorites: [GREEN.id], planner: [plan('mAAA', 'Montag')] });
     await openFavorite(page, GREEN.title);
     await longPress(page, page.getByRole('heading', { name: GREEN.title }));
-    const bar = page.getByText(GREEN.title, { exact: true }).last();
+    const bar = page.getByRole('status').getByText(GREEN.title);
     await expect(bar).toBeVisible();
     const before = await plannerFile(page);
 
     await page.getByRole('button', { name: 'Zu Plan hinzufügen' }).click();
     const dialog = page.getByRole('dialog', { name: 'Hinzufügen zu...?' });
     await expect(dialog).toBeVisible();
+    await expectNoSeriousViolations(page);
+    // Still shown, beneath the scrim: the tap lands where the bar is.
+    await expect(bar).toBeVisible();
     const { x, y } = await centre(bar);
     await page.touchscreen.tap(x, y);
     await expect(dialog).toBeHidden();
