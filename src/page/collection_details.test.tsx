@@ -73,11 +73,14 @@ describe('CollectionDetails', () => {
     );
   });
 
-  it('draws a black collection with a black bar and the normal foreground', async () => {
-    const container = await show(collectionJson({ color: 'black', exercises: ['eA'] }));
+  it.each([
+    { color: 'black', background: 'rgb(0, 0, 0)', foreground: 'rgb(228, 228, 228)' },
+    { color: 'green', background: 'rgb(76, 175, 80)', foreground: '' },
+  ])('draws a $color collection on $background with the foreground "$foreground"', async (c) => {
+    const container = await show(collectionJson({ color: c.color, exercises: ['eA'] }));
     const bar = container.querySelector('.app-title-bar') as HTMLElement;
-    expect(bar.style.background).toBe('rgb(0, 0, 0)');
-    expect(bar.style.color).toBe('');
+    expect(bar.style.background).toBe(c.background);
+    expect(bar.style.color).toBe(c.foreground);
   });
 
   it('gives each row the level colour of its exercise', async () => {

@@ -6,7 +6,7 @@ import { argbToCss } from '../entity/levels.ts';
 import { ExerciseListTile } from '../widget/exercise_list_tile.tsx';
 import { useTransitionTag } from '../widget/screen_stack.tsx';
 import { useSnackBar } from '../widget/snack_bar.tsx';
-import { TitleBar } from '../widget/title_bar.tsx';
+import { levelForeground, TitleBar } from '../widget/title_bar.tsx';
 import { useDataHandler } from '../widget/use_data_handler.ts';
 
 /** One collection: its description and a row for each of its exercises, in catalogue order. */
@@ -29,6 +29,7 @@ export function CollectionDetails({
         title={collection.title}
         titleStyle={titleStyle}
         background={argbToCss(dataHandler.getLevelColor(collection.color))}
+        foreground={levelForeground(collection.color)}
         onTitleLongPress={() => showSnackBar(collection.title)}
       />
       <Content>

@@ -7,18 +7,15 @@ import { argbToCss } from '../entity/levels.ts';
 import { BulletList } from '../widget/bullet_list.tsx';
 import { Dialog } from '../widget/dialog.tsx';
 import { ExerciseImage } from '../widget/exercise_image.tsx';
+import { FAVORITE_YELLOW, favoriteStarProps } from '../widget/favorite_star.ts';
 import { Icon } from '../widget/icon.tsx';
 import * as icons from '../widget/icons.ts';
 import { MemoListTile } from '../widget/memo_list_tile.tsx';
 import { useNavigator, useScreen, useTransitionTag } from '../widget/screen_stack.tsx';
 import { useSnackBar, type ShowSnackBar } from '../widget/snack_bar.tsx';
-import { TitleBar } from '../widget/title_bar.tsx';
+import { levelForeground, TitleBar } from '../widget/title_bar.tsx';
 import { TooltipButton } from '../widget/tooltip_button.tsx';
 import { useDataHandler } from '../widget/use_data_handler.ts';
-
-/** On the black title bar: light grey, RGB 228, 228, 228. */
-const ON_BLACK = 'rgb(228, 228, 228)';
-const FAVORITE_YELLOW = '#ffeb3b';
 
 /** One exercise in full, with the favourite star and adding it to a plan. */
 export function ExerciseDetails({
@@ -33,7 +30,7 @@ export function ExerciseDetails({
   const showSnackBar = useSnackBar();
   const imageStyle = useTransitionTag(transitionTag);
   const isFavorite = dataHandler.favorites.includes(exercise.id);
-  const foreground = exercise.color === 'black' ? ON_BLACK : undefined;
+  const foreground = levelForeground(exercise.color);
 
   const addToMemo = () => {
     void navigator.push(
@@ -77,6 +74,7 @@ export function ExerciseDetails({
             <TooltipButton
               label="Favorit"
               pressed={isFavorite}
+              {...favoriteStarProps(dataHandler.getLevelColor(exercise.color), isFavorite)}
               onClick={() => dataHandler.toggleFavorites(exercise.id)}
             >
               {isFavorite ? (

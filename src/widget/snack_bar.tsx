@@ -2,22 +2,41 @@ import {
   createContext,
   useCallback,
   useContext,
+  useMemo,
+  useRef,
   useState,
   useSyncExternalStore,
+  type PointerEvent,
   type ReactNode,
 } from 'react';
-import { Icon } from './icon.tsx';
-import * as icons from './icons.ts';
+import { createPortal } from 'react-dom';
 import { useStackDepth } from './screen_stack.tsx';
-import { SnackBarModel, type SnackBarAction } from './snack_bar_model.ts';
+import {
+  SnackBarModel,
+  SnackBarSwipe,
+  type SnackBar,
+  type SnackBarAction,
+} from './snack_bar_model.ts';
 
 export type ShowSnackBar = (message: string, action?: SnackBarAction) => void;
 
 const SnackBarContext = createContext<SnackBarModel | null>(null);
 
+interface Slot {
+  element: HTMLElement | null;
+  set(element: HTMLElement | null): void;
+}
+const SlotContext = createContext<Slot>({ element: null, set: () => undefined });
+
 export function SnackBarProvider({ children }: { children: ReactNode }) {
   const [model] = useState(() => new SnackBarModel());
-  return <SnackBarContext.Provider value={model}>{children}</SnackBarContext.Provider>;
+  const [element, set] = useState<HTMLElement | null>(null);
+  const slot = useMemo(() => ({ element, set }), [element]);
+  return (
+    <SnackBarContext.Provider value={model}>
+      <SlotContext.Provider value={slot}>{children}</SlotContext.Provider>
+    </SnackBarContext.Provider>
+  );
 }
 
 function useModel(): SnackBarModel {
@@ -32,6 +51,15 @@ export function useSnackBar(): ShowSnackBar {
   return useCallback((message, action) => void model.show(message, action), [model]);
 }
 
+/**
+ * Where a modal dialog wants the snack bar: beneath its scrim, dimmed with the screen
+ * behind, so that a tap on it is a tap outside the dialog and closes the dialog.
+ */
+export function SnackBarSlot() {
+  const { set } = useContext(SlotContext);
+  return <div className="app-snack-bar-slot" ref={set} />;
+}
+
 /** Where the snack bar is drawn: above the navigation bar on the home screen. */
 export function SnackBarHost() {
   const model = useModel();
@@ -40,30 +68,69 @@ export function SnackBarHost() {
     () => model.current,
   );
   const onHome = useStackDepth() === 0;
-  return (
+  const slot = useContext(SlotContext).element;
+  const region = (
     <div role="status" aria-live="polite">
-      {bar && (
-        <div key={bar.id} className={`app-snack-bar${onHome ? ' app-snack-bar--above-nav' : ''}`}>
-          <span className="app-snack-bar__message">{bar.message}</span>
-          {bar.action && (
-            <button
-              type="button"
-              className="app-snack-bar__action"
-              onClick={() => model.act(bar.id)}
-            >
-              {bar.action.label}
-            </button>
-          )}
-          <button
-            type="button"
-            className="app-icon-button"
-            aria-label="Schließen"
-            title="Schließen"
-            onClick={() => model.dismiss(bar.id)}
-          >
-            <Icon path={icons.close} size={20} />
-          </button>
-        </div>
+      {bar && <SnackBarView key={bar.id} bar={bar} model={model} aboveNav={onHome} />}
+    </div>
+  );
+  return slot ? createPortal(region, slot) : region;
+}
+
+/** One snack bar: its text and its action; a swipe sideways dismisses it. */
+function SnackBarView({
+  bar,
+  model,
+  aboveNav,
+}: {
+  bar: SnackBar;
+  model: SnackBarModel;
+  aboveNav: boolean;
+}) {
+  const ref = useRef<HTMLDivElement>(null);
+  const [swipe] = useState(() => new SnackBarSwipe());
+  const draw = (offset: number | undefined) => {
+    const element = ref.current;
+    if (!element) return;
+    element.classList.toggle('app-snack-bar--dragged', offset !== undefined);
+    element.style.translate = offset === undefined ? '' : `${offset}px`;
+    element.style.opacity =
+      offset === undefined ? '' : String(1 - Math.min(1, Math.abs(offset) / element.offsetWidth));
+  };
+  const handlers = {
+    onPointerDown(event: PointerEvent) {
+      if (event.isPrimary) swipe.start(event.clientX, event.clientY);
+    },
+    onPointerMove(event: PointerEvent) {
+      const offset = swipe.move(event.clientX, event.clientY);
+      if (offset === undefined) return;
+      // The bar keeps the pointer, so the drag's end is no tap on the action.
+      if (!ref.current?.hasPointerCapture(event.pointerId)) {
+        ref.current?.setPointerCapture(event.pointerId);
+      }
+      draw(offset);
+    },
+    onPointerUp(event: PointerEvent) {
+      const outcome = swipe.end(event.clientX, ref.current?.offsetWidth ?? 0);
+      if (outcome === 'dismiss') model.dismiss(bar.id);
+      else draw(undefined);
+    },
+    onPointerCancel() {
+      swipe.cancel();
+      draw(undefined);
+    },
+  };
+  return (
+    <div
+      ref={ref}
+      className={`app-snack-bar${aboveNav ? ' app-snack-bar--above-nav' : ''}`}
+      {...handlers}
+    >
+      <span className="app-snack-bar__message">{bar.message}</span>
+      {bar.action && (
+        <button type="button" className="app-snack-bar__action" onClick={() => model.act(bar.id)}>
+          {bar.action.label}
+        </button>
       )}
     </div>
   );

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SnackBarModel } from './snack_bar_model.ts';
+import { SnackBarModel, SnackBarSwipe } from './snack_bar_model.ts';
 
 describe('SnackBarModel', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -44,5 +44,76 @@ describe('SnackBarModel', () => {
     model.dismiss(old.id);
     expect(undo).not.toHaveBeenCalled();
     expect(model.current?.message).toBe('Neu');
+  });
+});
+
+describe('SnackBarSwipe', () => {
+  const WIDTH = 396;
+
+  it.each([
+    {
+      case: 'a long drag to the right',
+      moves: [
+        [20, 2],
+        [150, 4],
+      ],
+      release: 150,
+      offset: 150,
+      outcome: 'dismiss',
+    },
+    {
+      case: 'a long drag to the left',
+      moves: [
+        [-20, 0],
+        [-140, 0],
+      ],
+      release: -140,
+      offset: -140,
+      outcome: 'dismiss',
+    },
+    {
+      case: 'a short drag',
+      moves: [
+        [20, 0],
+        [60, 0],
+      ],
+      release: 60,
+      offset: 60,
+      outcome: 'back',
+    },
+    {
+      case: 'a tap that trembles',
+      moves: [[4, 3]],
+      release: 4,
+      offset: undefined,
+      outcome: 'none',
+    },
+    {
+      case: 'a press moved up first',
+      moves: [
+        [3, -20],
+        [200, -20],
+      ],
+      release: 200,
+      offset: undefined,
+      outcome: 'none',
+    },
+  ])('$case: $outcome', ({ moves, release, offset, outcome }) => {
+    const swipe = new SnackBarSwipe();
+    swipe.start(100, 500);
+    let drawn: number | undefined;
+    for (const [dx, dy] of moves) drawn = swipe.move(100 + dx!, 500 + dy!);
+    expect(drawn).toBe(offset);
+    expect(swipe.end(100 + release, WIDTH)).toBe(outcome);
+    expect(swipe.dragging).toBe(false);
+  });
+
+  it('ignores moves after a cancelled press', () => {
+    const swipe = new SnackBarSwipe();
+    swipe.start(100, 500);
+    swipe.move(150, 500);
+    swipe.cancel();
+    expect(swipe.move(300, 500)).toBeUndefined();
+    expect(swipe.end(300, WIDTH)).toBe('none');
   });
 });

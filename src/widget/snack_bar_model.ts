@@ -70,3 +70,59 @@ export class SnackBarModel {
     for (const listener of this._listeners) listener();
   }
 }
+
+/** Movement before a press counts as a drag, in CSS pixels. */
+const SWIPE_SLOP_PX = 10;
+/** How far a snack bar must be drawn aside to go, as a share of its width. */
+export const SWIPE_DISMISS_SHARE = 0.35;
+
+/**
+ * A sideways drag of a snack bar by one pointer. It follows the pointer once it has moved
+ * further sideways than up or down; a release past 35 % of the bar's width dismisses it,
+ * a shorter one sends it back.
+ */
+export class SnackBarSwipe {
+  private _start: { x: number; y: number } | undefined;
+  private _dragging = false;
+
+  get dragging(): boolean {
+    return this._dragging;
+  }
+
+  start(x: number, y: number): void {
+    this._start = { x, y };
+    this._dragging = false;
+  }
+
+  /** The sideways offset to draw the bar at, or undefined while the press is no sideways drag. */
+  move(x: number, y: number): number | undefined {
+    const start = this._start;
+    if (!start) return undefined;
+    const dx = x - start.x;
+    const dy = y - start.y;
+    if (!this._dragging) {
+      if (Math.max(Math.abs(dx), Math.abs(dy)) <= SWIPE_SLOP_PX) return undefined;
+      if (Math.abs(dy) >= Math.abs(dx)) {
+        // Up or down first: not a swipe, for the rest of this press.
+        this._start = undefined;
+        return undefined;
+      }
+      this._dragging = true;
+    }
+    return dx;
+  }
+
+  /** At the release: whether the drag dismisses the bar of `width`, sends it back, or was none. */
+  end(x: number, width: number): 'dismiss' | 'back' | 'none' {
+    const start = this._start;
+    const dragging = this._dragging;
+    this.cancel();
+    if (!start || !dragging) return 'none';
+    return Math.abs(x - start.x) >= width * SWIPE_DISMISS_SHARE ? 'dismiss' : 'back';
+  }
+
+  cancel(): void {
+    this._start = undefined;
+    this._dragging = false;
+  }
+}

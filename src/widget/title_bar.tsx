@@ -4,6 +4,14 @@ import * as icons from './icons.ts';
 import { useLongPress } from './long_press.ts';
 import { useNavigator } from './screen_stack.tsx';
 
+/** The foreground on a black title bar: light grey, RGB 228, 228, 228. */
+export const ON_BLACK = 'rgb(228, 228, 228)';
+
+/** The foreground of a title bar in a level colour: light grey on black, else the normal one. */
+export function levelForeground(colorKey: string): string | undefined {
+  return colorKey === 'black' ? ON_BLACK : undefined;
+}
+
 export interface TitleBarProps {
   title: ReactNode;
   /** A back arrow ("Zurück") that runs the system back action. */

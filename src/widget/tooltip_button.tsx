@@ -1,5 +1,13 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import { useLongPress } from './long_press.ts';
+import { placeTooltip } from './tooltip_position.ts';
 
 const SHOWN_AFTER_LONG_PRESS_MS = 1500;
 
@@ -13,12 +21,14 @@ export function TooltipButton({
   pressed,
   children,
   className,
+  style,
 }: {
   label: string;
   onClick?: () => void;
   pressed?: boolean;
   children: ReactNode;
   className?: string;
+  style?: CSSProperties;
 }) {
   const [hover, setHover] = useState(false);
   const [held, setHeld] = useState(false);
@@ -28,13 +38,32 @@ export function TooltipButton({
     const timer = setTimeout(() => setHeld(false), SHOWN_AFTER_LONG_PRESS_MS);
     return () => clearTimeout(timer);
   }, [held]);
+  const anchorRef = useRef<HTMLSpanElement>(null);
+  const tooltipRef = useRef<HTMLSpanElement>(null);
+  const shown = hover || held;
+  // Placed once it is drawn and measured, before it is painted: it keeps clear of the edges.
+  useLayoutEffect(() => {
+    const anchor = anchorRef.current;
+    const tooltip = tooltipRef.current;
+    if (!shown || !anchor || !tooltip) return;
+    const box = anchor.getBoundingClientRect();
+    const viewport = document.documentElement;
+    const { left, top } = placeTooltip(
+      box,
+      { width: tooltip.offsetWidth, height: tooltip.offsetHeight },
+      { width: viewport.clientWidth, height: viewport.clientHeight },
+    );
+    tooltip.style.left = `${left - box.left}px`;
+    tooltip.style.top = `${top - box.top}px`;
+  }, [shown]);
   return (
-    <span className="app-tooltip-anchor">
+    <span className="app-tooltip-anchor" ref={anchorRef}>
       <button
         type="button"
         className={`app-icon-button${className ? ` ${className}` : ''}`}
         aria-label={label}
         aria-pressed={pressed}
+        style={style}
         {...longPress.handlers}
         onPointerEnter={(event) => event.pointerType === 'mouse' && setHover(true)}
         onPointerLeave={(event) => {
@@ -49,8 +78,8 @@ export function TooltipButton({
       >
         {children}
       </button>
-      {(hover || held) && (
-        <span className="app-tooltip" aria-hidden="true">
+      {shown && (
+        <span className="app-tooltip" aria-hidden="true" ref={tooltipRef}>
           {label}
         </span>
       )}

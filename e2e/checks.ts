@@ -1,0 +1,23 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, type Page } from '@playwright/test';
+
+export async function expectNoSeriousViolations(page: Page) {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  const serious = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  expect(
+    serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
+  ).toEqual([]);
+}
+
+/** Waits until screen transitions and entry animations have finished. */
+export async function settle(page: Page) {
+  await page.waitForFunction(() => document.getAnimations().length === 0);
+}
+
+/** A computed `rgb(r, g, b)` colour as the number 0xFFRRGGBB. */
+export function cssRgbToArgb(css: string): number {
+  const match = /rgba?\((\d+),\s*(\d+),\s*(\d+)/.exec(css);
+  if (!match) throw new Error(`not an rgb() colour: ${css}`);
+  const [r, g, b] = match.slice(1).map(Number) as [number, number, number];
+  return (0xff000000 | (r << 16) | (g << 8) | b) >>> 0;
+}

@@ -1,0 +1,281 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+import { contrastRatio } from '../src/widget/contrast.ts';
+import { cssRgbToArgb, expectNoSeriousViolations, settle } from './checks.ts';
+import { test } from './harness.ts';
+import { plan, plannerFile, startWith } from './seed.ts';
+
+// From the shipped catalogue: exercises of several level colours, and collections.
+const GREEN = { id: 'e0A5', title: 'Ausrüstung anlegen' };
+const BLUE = { id: 'e1A3', title: 'Fächerübung' };
+const RED = { id: 'e2A1', title: 'Schienenfahren' };
+const BLACK = { id: 'e3AZ', title: 'Carven mit hohem Kantwinkel' };
+const BLACK_COLLECTION = {
+  title: 'Dynamisch carven',
+  description: /^Hohe Kantwinkel, früher Kantengriff/,
+};
+const GREEN_COLLECTION = { title: 'Erste Tage im Schnee' };
+
+const VIEWPORT = { width: 412, height: 915 };
+
+const nav = (page: Page, label: string) =>
+  page.getByRole('navigation', { name: 'Hauptnavigation' }).getByRole('button', { name: label });
+
+async function openFavorite(page: Page, title: string) {
+  await nav(page, 'Favoriten').click();
+  await page.getByRole('button', { name: new RegExp(title) }).click();
+  await expect(page.getByRole('heading', { name: title })).toBeVisible();
+  await settle(page);
+}
+
+async function openCollection(page: Page, harnessURL: string, title: string) {
+  await page.goto(harnessURL);
+  await page.getByRole('button', { name: new RegExp(title) }).click();
+  await expect(page.getByRole('heading', { name: title })).toBeVisible();
+  await settle(page);
+}
+
+async function centre(locator: Locator) {
+  const box = (await locator.boundingBox())!;
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** A finger held still on the element for 600 ms. */
+async function longPress(page: Page, locator: Locator) {
+  const { x, y } = await centre(locator);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  await page.waitForTimeout(600);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** A finger drawn sideways by `dx` from the element's centre, in ten steps. */
+async function swipe(page: Page, locator: Locator, dx: number) {
+  const { x, y } = await centre(locator);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let step = 1; step <= 10; step++) {
+    const touchPoints = [{ x: x + (dx * step) / 10, y }];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+test.describe('tooltips stay on the screen', () => {
+  for (const { exercise, button } of [
+    // The first movement icon sits at the left edge, the title bar's actions at the right.
+    { exercise: GREEN, button: 'Gleichgewichtregulation' },
+    { exercise: BLUE, button: 'Kantbewegung' },
+    { exercise: BLACK, button: 'Gleichgewichtregulation' },
+    { exercise: GREEN, button: 'Zu Plan hinzufügen' },
+    { exercise: GREEN, button: 'Favorit' },
+  ]) {
+    test(`${button} on ${exercise.title}`, async ({ page }) => {
+      await startWith(page, { favorites: [exercise.id] });
+      await openFavorite(page, exercise.title);
+      const target = page.getByRole('button', { name: button, exact: true });
+      await longPress(page, target);
+      const tooltip = page.locator('.app-tooltip', { hasText: button });
+      await expect(tooltip).toBeVisible();
+      const tip = (await tooltip.boundingBox())!;
+      expect(tip.x).toBeGreaterThanOrEqual(0);
+      expect(tip.x + tip.width).toBeLessThanOrEqual(VIEWPORT.width);
+      expect(tip.y).toBeGreaterThanOrEqual(0);
+      expect(tip.y + tip.height).toBeLessThanOrEqual(VIEWPORT.height);
+      // Still beside its button: below or above it, across its centre.
+      const own = (await target.boundingBox())!;
+      const { x } = await centre(target);
+      expect(tip.x).toBeLessThanOrEqual(x);
+      expect(tip.x + tip.width).toBeGreaterThanOrEqual(x);
+      expect(tip.y >= own.y + own.height || tip.y + tip.height <= own.y).toBe(true);
+    });
+  }
+});
+
+test.describe('collection title bar', () => {
+  for (const { collection, background, foreground } of [
+    { collection: BLACK_COLLECTION, background: 'rgb(0, 0, 0)', foreground: 'rgb(228, 228, 228)' },
+    { collection: GREEN_COLLECTION, background: 'rgb(76, 175, 80)', foreground: 'rgb(23, 28, 31)' },
+  ]) {
+    test(`${collection.title}: ${foreground} on ${background}`, async ({ page, harnessURL }) => {
+      await openCollection(page, harnessURL, collection.title);
+      await expect(page.locator('.app-screen .app-title-bar')).toHaveCSS(
+        'background-color',
+        background,
+      );
+      await expect(page.getByRole('heading', { name: collection.title })).toHaveCSS(
+        'color',
+        foreground,
+      );
+      await expect(page.getByRole('button', { name: 'Zurück' })).toHaveCSS('color', foreground);
+      await expectNoSeriousViolations(page);
+    });
+  }
+});
+
+test('the collection body has its margins, and the description lines up with the rows', async ({
+  page,
+  harnessURL,
+}) => {
+  await openCollection(page, harnessURL, BLACK_COLLECTION.title);
+  const scroller = page.locator('.app-screen .app-content');
+  const content = (await scroller.boundingBox())!;
+  const description = (await scroller.getByText(BLACK_COLLECTION.description).boundingBox())!;
+  const rows = scroller.getByRole('button');
+  const first = (await rows.first().boundingBox())!;
+  expect(description.y - content.y).toBeCloseTo(8 + 12, 0);
+  expect(first.y - (description.y + description.height)).toBeCloseTo(20, 0);
+  for (const box of [description, first]) {
+    expect(box.x - content.x).toBeCloseTo(8, 0);
+    expect(content.x + content.width - (box.x + box.width)).toBeCloseTo(8, 0);
+  }
+
+  // A shorter screen, so that the body scrolls: 50 below the last row.
+  await page.setViewportSize({ width: VIEWPORT.width, height: 500 });
+  await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  const bottom = (await scroller.boundingBox())!;
+  const last = (await rows.last().boundingBox())!;
+  expect(bottom.y + bottom.height - (last.y + last.height)).toBeCloseTo(50, 0);
+});
+
+test.describe('the yellow favourite star stands out from the title bar', () => {
+  for (const exercise of [GREEN, BLUE, RED, BLACK]) {
+    test(exercise.title, async ({ page }) => {
+      await startWith(page, { favorites: [exercise.id] });
+      await openFavorite(page, exercise.title);
+      const star = page.getByRole('button', { name: 'Favorit' });
+      await expect(star).toHaveAttribute('aria-pressed', 'true');
+      const bar = cssRgbToArgb(
+        await page
+          .locator('.app-screen .app-title-bar')
+          .evaluate((el) => getComputedStyle(el).backgroundColor),
+      );
+      const icon = star.locator('> *').first();
+      const { color, filter } = await icon.evaluate((el) => {
+        const style = getComputedStyle(el);
+        return { color: style.color, filter: style.filter };
+      });
+      expect(color).toBe('rgb(255, 235, 59)');
+      const fill = cssRgbToArgb(color);
+      const outlined = filter.includes('drop-shadow');
+      const edge = outlined ? cssRgbToArgb(filter) : fill;
+      expect(contrastRatio(edge, bar)).toBeGreaterThanOrEqual(3);
+      if (outlined) expect(contrastRatio(fill, edge)).toBeGreaterThanOrEqual(3);
+    });
+  }
+});
+
+test.describe('snack bars', () => {
+  test('carry their text only, and a swipe sideways dismisses one', async ({ page }) => {
+    await startWith(page, { favorites: [GREEN.id] });
+    await openFavorite(page, GREEN.title);
+    await longPress(page, page.getByRole('heading', { name: GREEN.title }));
+    const status = page.getByRole('status');
+    await expect(status).toHaveText(GREEN.title);
+    await expect(status.getByRole('button')).toHaveCount(0);
+    await expectNoSeriousViolations(page);
+
+    // A short drag lets it go back into place; a long one swipes it away, well before 4 s.
+    const bar = status.getByText(GREEN.title);
+    await swipe(page, bar, 30);
+    await expect(status).toHaveText(GREEN.title);
+    await swipe(page, bar, 200);
+    await expect(status).toBeEmpty({ timeout: 1000 });
+  });
+
+  test('while a dialog is open, a tap on the snack bar closes the dialog', async ({ page }) => {
+    await startWith(page, { favorites: [GREEN.id], planner: [plan('mAAA', 'Montag')] });
+    await openFavorite(page, GREEN.title);
+    await longPress(page, page.getByRole('heading', { name: GREEN.title }));
+    const bar = page.getByRole('status').getByText(GREEN.title);
+    await expect(bar).toBeVisible();
+    const before = await plannerFile(page);
+
+    await page.getByRole('button', { name: 'Zu Plan hinzufügen' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Hinzufügen zu...?' });
+    await expect(dialog).toBeVisible();
+    await expectNoSeriousViolations(page);
+    // Still shown, beneath the scrim: the tap lands where the bar is.
+    await expect(bar).toBeVisible();
+    const { x, y } = await centre(bar);
+    await page.touchscreen.tap(x, y);
+    await expect(dialog).toBeHidden();
+    await expect(page.getByRole('heading', { name: GREEN.title })).toBeVisible();
+    expect(await plannerFile(page)).toEqual(before);
+  });
+});
+
+test('a wrapped variation line starts where the text of its first line starts', async ({
+  page,
+}) => {
+  await startWith(page, { favorites: [GREEN.id] });
+  await openFavorite(page, GREEN.title);
+  const items = page.getByRole('list').getByRole('listitem');
+  await expect(items).toHaveCount(3);
+  for (const item of await items.all()) {
+    // The left edge of each line's first character, the bullet icon left aside.
+    const starts = await item.evaluate((li) => {
+      const walker = document.createTreeWalker(li, NodeFilter.SHOW_TEXT);
+      const texts: Text[] = [];
+      while (walker.nextNode()) {
+        const text = walker.currentNode as Text;
+        if (!text.parentElement?.closest('[aria-hidden="true"]')) texts.push(text);
+      }
+      const first = texts.find((t) => t.data.trim() !== '')!;
+      const last = texts[texts.length - 1]!;
+      const range = document.createRange();
+      range.setStart(first, first.data.length - first.data.trimStart().length);
+      range.setEnd(last, last.data.length);
+      const byLine = new Map<number, number>();
+      for (const rect of range.getClientRects()) {
+        if (rect.width === 0) continue;
+        const line = Math.round(rect.top);
+        byLine.set(line, Math.min(byLine.get(line) ?? Infinity, rect.left));
+      }
+      return [...byLine.values()];
+    });
+    expect(starts.length).toBeGreaterThan(1);
+    for (const start of starts) expect(start).toBeCloseTo(starts[0]!, 0);
+  }
+});
+
+test('labels of controls are no text to select, body text is', async ({ page }) => {
+  await startWith(page, { favorites: [GREEN.id], planner: [plan('mAAA', 'Montag')] });
+  const selectAll = () =>
+    page.evaluate(() => {
+      getSelection()!.selectAllChildren(document.body);
+      return getSelection()!.toString();
+    });
+  const expectPlainControl = async (control: Locator) => {
+    await expect(control).toHaveCSS('user-select', 'none');
+    await expect(control).toHaveCSS('-webkit-tap-highlight-color', 'rgba(0, 0, 0, 0)');
+  };
+
+  await nav(page, 'Favoriten').click();
+  const row = page.getByRole('button', { name: new RegExp(GREEN.title) });
+  await expect(row).toBeVisible();
+  await expectPlainControl(nav(page, 'Favoriten'));
+  await expectPlainControl(row);
+  for (const label of ['Favoriten', 'Theorie', GREEN.title]) {
+    expect(await selectAll()).not.toContain(label);
+  }
+
+  await row.click();
+  await settle(page);
+  const title = page.getByRole('heading', { name: GREEN.title });
+  await expectPlainControl(title);
+  await expectPlainControl(page.getByRole('button', { name: 'Zurück' }));
+  await expectPlainControl(page.getByRole('button', { name: 'Favorit' }));
+  const text = await selectAll();
+  expect(text).not.toContain(GREEN.title);
+  expect(text).toContain('Die Teilnehmenden ziehen');
+  // A double tap in the body text still selects a word.
+  await page.evaluate(() => getSelection()!.removeAllRanges());
+  await page
+    .getByRole('paragraph')
+    .filter({ hasText: /^Die Teilnehmenden ziehen/ })
+    .dblclick();
+  expect(await page.evaluate(() => getSelection()!.toString().trim())).not.toBe('');
+
+  await page.getByRole('button', { name: 'Zu Plan hinzufügen' }).click();
+  await expectPlainControl(page.getByRole('dialog').getByRole('button', { name: /Montag/ }));
+});
