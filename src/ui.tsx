@@ -7,10 +7,12 @@ import { StartupError, StartupErrorKind, errorDetail } from './data/startup_erro
 
 function StartupErrorScreen({ error }: { error: StartupError }) {
   return (
-    <main className="app-root app-error" role="alert">
-      <h1>{error.heading}</h1>
-      <p>{error.message}</p>
-      {error.detail && <p className="app-error__detail">Technische Angabe: {error.detail}</p>}
+    <main className="app-root app-error">
+      <div role="alert">
+        <h1>{error.heading}</h1>
+        <p>{error.message}</p>
+        {error.detail && <p className="app-error__detail">Technische Angabe: {error.detail}</p>}
+      </div>
     </main>
   );
 }
