@@ -1,11 +1,15 @@
 import { Content } from '../widget/content.tsx';
 import { useReducer } from 'react';
 import { favoriteExercises } from '../data/lists.ts';
+import type { Exercise } from '../entity/exercise.ts';
 import { ExerciseDetails } from './exercise_details.tsx';
 import { ExerciseListTile } from '../widget/exercise_list_tile.tsx';
 import { useNavigator } from '../widget/screen_stack.tsx';
 import { TitleBar } from '../widget/title_bar.tsx';
 import { useDataHandler } from '../widget/use_data_handler.ts';
+import { CARD_ROW_HEIGHT, WindowedList } from '../widget/windowed_list.tsx';
+
+const exerciseKey = (exercise: Exercise) => exercise.id;
 
 /** The favourite exercises, in catalogue order; rows are worked out at every draw. */
 export function Favorites() {
@@ -17,24 +21,28 @@ export function Favorites() {
       <TitleBar title="Favoriten" />
       <Content>
         <div className="app-list">
-          {favoriteExercises(dataHandler.exercises, dataHandler.favorites).map((exercise) => {
-            const transitionTag = `search-${exercise.id}`;
-            return (
-              <ExerciseListTile
-                key={exercise.id}
-                exercise={exercise}
-                transitionTag={transitionTag}
-                dataHandler={dataHandler}
-                onTap={async () => {
-                  await navigator.push(
-                    <ExerciseDetails exercise={exercise} transitionTag={transitionTag} />,
-                    { transitionTag },
-                  );
-                  redraw();
-                }}
-              />
-            );
-          })}
+          <WindowedList
+            items={favoriteExercises(dataHandler.exercises, dataHandler.favorites)}
+            itemKey={exerciseKey}
+            estimateHeight={CARD_ROW_HEIGHT}
+            renderItem={(exercise) => {
+              const transitionTag = `search-${exercise.id}`;
+              return (
+                <ExerciseListTile
+                  exercise={exercise}
+                  transitionTag={transitionTag}
+                  dataHandler={dataHandler}
+                  onTap={async () => {
+                    await navigator.push(
+                      <ExerciseDetails exercise={exercise} transitionTag={transitionTag} />,
+                      { transitionTag },
+                    );
+                    redraw();
+                  }}
+                />
+              );
+            }}
+          />
         </div>
       </Content>
     </>
