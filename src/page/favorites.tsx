@@ -1,5 +1,5 @@
 import { Content } from '../widget/content.tsx';
-import { useReducer } from 'react';
+import { useCallback, useReducer } from 'react';
 import { favoriteExercises } from '../data/lists.ts';
 import type { Exercise } from '../entity/exercise.ts';
 import { ExerciseDetails } from './exercise_details.tsx';
@@ -16,6 +16,27 @@ export function Favorites() {
   const dataHandler = useDataHandler();
   const navigator = useNavigator();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
+  // The same for every draw, so that a redraw leaves the rows whose exercise stays alone.
+  const renderRow = useCallback(
+    (exercise: Exercise) => {
+      const transitionTag = `search-${exercise.id}`;
+      return (
+        <ExerciseListTile
+          exercise={exercise}
+          transitionTag={transitionTag}
+          dataHandler={dataHandler}
+          onTap={async () => {
+            await navigator.push(
+              <ExerciseDetails exercise={exercise} transitionTag={transitionTag} />,
+              { transitionTag },
+            );
+            redraw();
+          }}
+        />
+      );
+    },
+    [dataHandler, navigator],
+  );
   return (
     <>
       <TitleBar title="Favoriten" />
@@ -25,23 +46,7 @@ export function Favorites() {
             items={favoriteExercises(dataHandler.exercises, dataHandler.favorites)}
             itemKey={exerciseKey}
             estimateHeight={CARD_ROW_HEIGHT}
-            renderItem={(exercise) => {
-              const transitionTag = `search-${exercise.id}`;
-              return (
-                <ExerciseListTile
-                  exercise={exercise}
-                  transitionTag={transitionTag}
-                  dataHandler={dataHandler}
-                  onTap={async () => {
-                    await navigator.push(
-                      <ExerciseDetails exercise={exercise} transitionTag={transitionTag} />,
-                      { transitionTag },
-                    );
-                    redraw();
-                  }}
-                />
-              );
-            }}
+            renderItem={renderRow}
           />
         </div>
       </Content>

@@ -43,7 +43,7 @@ const OVERSCAN = 6;
  * drawn. For assistive technology it is a list whose items tell their place in the whole.
  */
 export function WindowedList<T>({
-  items,
+  items: given,
   itemKey,
   renderItem,
   estimateHeight,
@@ -52,6 +52,7 @@ export function WindowedList<T>({
   className,
   label,
 }: WindowedListProps<T>) {
+  const items = useSameWhileEqual(given);
   const scroller = useScroller();
   const listRef = useRef<HTMLDivElement>(null);
   const offset = useContentAbove(listRef, scroller);
@@ -125,6 +126,18 @@ export function WindowedList<T>({
       ))}
     </div>
   );
+}
+
+/**
+ * The last list while the given one holds the same items: a page worked out anew at every
+ * draw then costs the virtualizer no new layout of all its rows.
+ */
+function useSameWhileEqual<T>(items: readonly T[]): readonly T[] {
+  const [last, setLast] = useState(items);
+  const same =
+    last === items || (last.length === items.length && last.every((item, i) => item === items[i]));
+  if (!same) setLast(items);
+  return same ? last : items;
 }
 
 /**
