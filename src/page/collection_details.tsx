@@ -2,12 +2,16 @@ import { Content } from '../widget/content.tsx';
 import { useState } from 'react';
 import { collectionExercises } from '../data/lists.ts';
 import type { Collection } from '../entity/collection.ts';
+import type { Exercise } from '../entity/exercise.ts';
 import { argbToCss } from '../entity/levels.ts';
 import { ExerciseListTile } from '../widget/exercise_list_tile.tsx';
 import { useTransitionTag } from '../widget/screen_stack.tsx';
 import { useSnackBar } from '../widget/snack_bar.tsx';
 import { levelForeground, TitleBar } from '../widget/title_bar.tsx';
 import { useDataHandler } from '../widget/use_data_handler.ts';
+import { CARD_ROW_HEIGHT, WindowedList } from '../widget/windowed_list.tsx';
+
+const exerciseKey = (exercise: Exercise) => exercise.id;
 
 /** One collection: its description and a row for each of its exercises, in catalogue order. */
 export function CollectionDetails({
@@ -35,14 +39,18 @@ export function CollectionDetails({
       <Content>
         <div className="app-collection">
           <p className="app-collection__description">{collection.description}</p>
-          {exercises.map((exercise, i) => (
-            <ExerciseListTile
-              key={exercise.id}
-              exercise={exercise}
-              transitionTag={`collection-details-${i}`}
-              dataHandler={dataHandler}
-            />
-          ))}
+          <WindowedList
+            items={exercises}
+            itemKey={exerciseKey}
+            estimateHeight={CARD_ROW_HEIGHT}
+            renderItem={(exercise, i) => (
+              <ExerciseListTile
+                exercise={exercise}
+                transitionTag={`collection-details-${i}`}
+                dataHandler={dataHandler}
+              />
+            )}
+          />
         </div>
       </Content>
     </>

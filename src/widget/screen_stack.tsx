@@ -5,6 +5,7 @@ import {
   useMemo,
   useRef,
   useState,
+  useSyncExternalStore,
   type CSSProperties,
   type ReactNode,
 } from 'react';
@@ -46,7 +47,39 @@ const ScreenContext = createContext<ScreenHandle>({
   close: () => undefined,
   setGuard: () => undefined,
 });
-const SharedTagContext = createContext<string | undefined>(undefined);
+
+/** The key of the home screen; opened screens count from 1. */
+const HOME = 0;
+
+/**
+ * Which element carries the shared-element name: the one with the tag of the screen being
+ * opened or closed, on the screen the user sees. Elements subscribe one by one, so that a
+ * transition redraws the one or two that change, not every row that has a tag.
+ */
+class SharedElement {
+  private _tag: string | undefined;
+  private _screen = HOME;
+  private readonly _listeners = new Set<() => void>();
+
+  carries(tag: string, screen: number): boolean {
+    return tag === this._tag && screen === this._screen;
+  }
+
+  set(tag: string | undefined, screen: number): void {
+    if (tag === this._tag && screen === this._screen) return;
+    this._tag = tag;
+    this._screen = screen;
+    for (const listener of this._listeners) listener();
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
+  };
+}
+
+const SharedElementContext = createContext(new SharedElement());
+const ScreenKeyContext = createContext(HOME);
 
 export function useNavigator(): Navigator {
   const navigator = useContext(NavigatorContext);
@@ -77,10 +110,13 @@ function transitionName(tag: string): string {
  * the one of the screen being opened or closed, on the screen the user sees, carries it.
  */
 export function useTransitionTag(tag: string | undefined): CSSProperties | undefined {
-  const { isTop } = useScreen();
-  const shared = useContext(SharedTagContext);
-  if (tag === undefined || tag !== shared || !isTop) return undefined;
-  return { viewTransitionName: transitionName(tag) };
+  const shared = useContext(SharedElementContext);
+  const screen = useContext(ScreenKeyContext);
+  const carries = useSyncExternalStore(
+    shared.subscribe,
+    () => tag !== undefined && shared.carries(tag, screen),
+  );
+  return carries ? { viewTransitionName: transitionName(tag!) } : undefined;
 }
 
 function prefersReducedMotion(): boolean {
@@ -99,7 +135,10 @@ interface HistoryState {
 export function ScreenStack({ home, overlay }: { home: ReactNode; overlay?: ReactNode }) {
   const [model] = useState(() => new ScreenStackModel<StackedScreen>());
   const [shown, setShown] = useState(model.entries);
-  const [sharedTag, setSharedTag] = useState<string | undefined>(undefined);
+  // The stack as it was when the last transition ended: it decides which screens are inert.
+  // Making a covered page inert restyles all of it, which waits until the movement is over.
+  const [settled, setSettled] = useState(model.entries);
+  const [shared] = useState(() => new SharedElement());
   const [animateEntry, setAnimateEntry] = useState(false);
   // History entries we remove ourselves when a screen closes itself.
   const ownPops = useRef(0);
@@ -110,26 +149,35 @@ export function ScreenStack({ home, overlay }: { home: ReactNode; overlay?: Reac
     return model.subscribe((change) => {
       const entries = model.entries;
       const moved = change === 'push' ? entries[entries.length - 1] : previous[previous.length - 1];
+      const before = previous[previous.length - 1]?.key ?? HOME;
       previous = entries;
-      const update = () => flushSync(() => setShown(entries));
+      const tag = moved?.content.transitionTag;
+      const top = entries[entries.length - 1]?.key ?? HOME;
+      const update = (settle: boolean) =>
+        flushSync(() => {
+          setShown(entries);
+          shared.set(tag, top);
+          if (settle) setSettled(entries);
+        });
       const canAnimate =
         typeof document.startViewTransition === 'function' && !prefersReducedMotion();
       if (!canAnimate || moved?.content.dialog) {
         setAnimateEntry(!prefersReducedMotion());
-        update();
+        update(true);
         return;
       }
       setAnimateEntry(false);
       // The shared element must carry its name before the old screen is captured.
-      flushSync(() => setSharedTag(moved?.content.transitionTag));
+      flushSync(() => shared.set(tag, before));
       document.documentElement.classList.toggle('nav-forward', change === 'push');
       document.documentElement.classList.toggle('nav-back', change === 'pop');
-      const transition = document.startViewTransition(update);
+      const transition = document.startViewTransition(() => update(false));
       transition.finished.finally(() => {
         document.documentElement.classList.remove('nav-forward', 'nav-back');
+        setSettled(model.entries);
       });
     });
-  }, [model]);
+  }, [model, shared]);
 
   useEffect(() => {
     const onPopState = (event: PopStateEvent) => {
@@ -201,11 +249,17 @@ export function ScreenStack({ home, overlay }: { home: ReactNode; overlay?: Reac
   }, [shown, model]);
 
   const depth = shown.length;
+  // Inert: covered by another screen when the last transition ended.
+  const inert = (key: number) => {
+    if (key === HOME) return settled.length > 0;
+    const at = settled.findIndex((entry) => entry.key === key);
+    return at >= 0 && at < settled.length - 1;
+  };
   return (
     <NavigatorContext.Provider value={navigator}>
-      <SharedTagContext.Provider value={sharedTag}>
+      <SharedElementContext.Provider value={shared}>
         <StackDepthContext.Provider value={depth}>
-          <div className="app-page" inert={depth > 0} aria-hidden={depth > 0 || undefined}>
+          <div className="app-page" inert={inert(HOME)} aria-hidden={depth > 0 || undefined}>
             <ScreenContext.Provider value={homeHandle(depth === 0)}>{home}</ScreenContext.Provider>
           </div>
           {shown.map((entry, i) => {
@@ -219,18 +273,20 @@ export function ScreenStack({ home, overlay }: { home: ReactNode; overlay?: Reac
                 key={entry.key}
                 className={className}
                 style={{ zIndex: 10 + i }}
-                inert={covered}
+                inert={inert(entry.key)}
                 aria-hidden={covered || undefined}
               >
                 <ScreenContext.Provider value={handles.get(entry.key)!}>
-                  {entry.content.element}
+                  <ScreenKeyContext.Provider value={entry.key}>
+                    {entry.content.element}
+                  </ScreenKeyContext.Provider>
                 </ScreenContext.Provider>
               </div>
             );
           })}
           {overlay}
         </StackDepthContext.Provider>
-      </SharedTagContext.Provider>
+      </SharedElementContext.Provider>
     </NavigatorContext.Provider>
   );
 }

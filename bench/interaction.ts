@@ -1,0 +1,411 @@
+// Interaction benchmark on a started app, in Chromium with 4x CPU slowdown: the tap on
+// "Favoriten" until the list's first frame, with the shipped catalogue (88 favourites) and
+// with a generated one (1,000), and the longest frame while an exercise's details page
+// opens from a favourites row and closes again.
+import { execFileSync } from 'node:child_process';
+import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { preview } from 'vite';
+import { chromiumArgs, findChromium } from '../scripts/chromium.ts';
+import { generateCatalogue } from './generate.ts';
+
+const RUNS = 7;
+const CPU_SLOWDOWN = 4;
+const LARGE = 1_000;
+const TAP_GOAL_MS = 100;
+const FRAME_GOAL_MS = 50;
+const root = join(import.meta.dirname, '..');
+
+export interface TapRuns {
+  favorites: number;
+  /** Event Timing: from the tap's first event until the paint after its click was handled. */
+  eventMs: number[];
+  /** From the pointerdown listener until just after the first frame that holds rows. */
+  frameMs: number[];
+  /** Whether the first frame after the click held list rows, in every run. */
+  rowsInFirstFrame: boolean;
+}
+
+export interface TransitionRuns {
+  /** The longest gap between two animation frames, from the tap until the transition ends. */
+  frameMs: number[];
+  /** The longest Long Animation Frames entry in that time, 0 when none reached 50 ms. */
+  loafMs: number[];
+}
+
+export interface InteractionResult {
+  taps: TapRuns[];
+  open: TransitionRuns;
+  close: TransitionRuns;
+}
+
+const median = (values: number[]) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+
+/** Installed before the app's own code: observers, and a hook on the view transitions. */
+function instrument() {
+  interface Bench {
+    events: { name: string; start: number; end: number; interactionId: number }[];
+    loafs: { start: number; end: number }[];
+    tapAt: number;
+    transitionsDone: number[];
+    transitionsStarted: number;
+  }
+  const bench: Bench = {
+    events: [],
+    loafs: [],
+    tapAt: 0,
+    transitionsDone: [],
+    transitionsStarted: 0,
+  };
+  (window as unknown as { bench: Bench }).bench = bench;
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries() as PerformanceEventTiming[]) {
+      bench.events.push({
+        name: e.name,
+        start: e.startTime,
+        end: e.startTime + e.duration,
+        interactionId: e.interactionId,
+      });
+    }
+  }).observe({ type: 'event', durationThreshold: 16, buffered: true } as PerformanceObserverInit);
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      bench.loafs.push({ start: e.startTime, end: e.startTime + e.duration });
+    }
+  }).observe({ type: 'long-animation-frame', buffered: true });
+  addEventListener('pointerdown', () => (bench.tapAt = performance.now()), { capture: true });
+  const start = document.startViewTransition?.bind(document);
+  if (start) {
+    document.startViewTransition = ((update: ViewTransitionUpdateCallback) => {
+      const transition = start(update);
+      bench.transitionsStarted++;
+      const done = () => bench.transitionsDone.push(performance.now());
+      transition.finished.then(done, done);
+      return transition;
+    }) as typeof document.startViewTransition;
+  }
+}
+
+/** Resolves when the page has been quiet for a moment: images decoded, idle work done. */
+function settle(page: Page): Promise<void> {
+  return page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        setTimeout(() => requestIdleCallback(() => resolve(), { timeout: 3000 }), 400),
+      ),
+  );
+}
+
+const navButton = (page: Page, label: string) =>
+  page.getByRole('navigation', { name: 'Hauptnavigation' }).getByRole('button', { name: label });
+
+/** Writes favorites.json into the documents directory (IndexedDB) and starts the app again. */
+async function seedFavorites(page: Page, ids: string[]): Promise<void> {
+  await page.locator('.app-nav').waitFor();
+  await page.evaluate(
+    (content) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('Disc');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const tx = open.result.transaction('FileStorage', 'readwrite');
+          const now = Date.now();
+          tx.objectStore('FileStorage').put({
+            path: '/DATA/favorites.json',
+            folder: '/DATA',
+            type: 'file',
+            size: content.length,
+            ctime: now,
+            mtime: now,
+            content,
+          });
+          tx.oncomplete = () => resolve();
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    JSON.stringify(ids),
+  );
+  await page.reload();
+  await page.locator('.app-nav').waitFor();
+}
+
+/** A page with the app started and every exercise of its catalogue a favourite. */
+async function startedApp(browser: Browser, base: string, size: number | undefined) {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'de-DE',
+    // No service worker, so that the routed catalogue is what the app reads.
+    serviceWorkers: 'block',
+  });
+  // tsx keeps function names by wrapping functions in `__name`, which the page lacks.
+  await context.addInitScript({ content: 'globalThis.__name ??= (fn) => fn;' });
+  await context.addInitScript(instrument);
+  let ids: string[];
+  if (size === undefined) {
+    const response = await fetch(`${base}assets/data/dummy_exercises.json`);
+    ids = ((await response.json()) as { id: string }[]).map((e) => e.id);
+  } else {
+    const catalogue = generateCatalogue(size);
+    ids = (JSON.parse(catalogue.exercises) as { id: string }[]).map((e) => e.id);
+    await context.route('**/assets/data/dummy_exercises.json', (route) =>
+      route.fulfill({ contentType: 'application/json', body: catalogue.exercises }),
+    );
+    await context.route('**/assets/data/dummy_collections.json', (route) =>
+      route.fulfill({ contentType: 'application/json', body: catalogue.collections }),
+    );
+  }
+  const page = await context.newPage();
+  await page.goto(base);
+  await seedFavorites(page, ids);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return { context, page, favorites: ids.length };
+}
+
+/** One tap on "Favoriten" from "Theorie": both figures, and whether rows were drawn at once. */
+async function tapFavorites(page: Page) {
+  await navButton(page, 'Theorie').tap();
+  await page.getByRole('heading', { name: 'Theorie' }).waitFor();
+  await settle(page);
+  await page.evaluate(() => {
+    const bench = (window as unknown as { bench: { events: unknown[]; frame?: unknown } }).bench;
+    bench.events = [];
+    bench.frame = undefined;
+    addEventListener(
+      'click',
+      () => {
+        const tapAt = (window as unknown as { bench: { tapAt: number } }).bench.tapAt;
+        let first = true;
+        let rowsInFirstFrame = false;
+        const frame = () => {
+          const rows = document.querySelectorAll('.app-list-card').length > 0;
+          if (first) rowsInFirstFrame = rows;
+          first = false;
+          if (!rows) return requestAnimationFrame(frame);
+          // A message posted in an animation frame arrives after that frame's paint.
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => {
+            bench.frame = { ms: performance.now() - tapAt, rowsInFirstFrame };
+          };
+          channel.port2.postMessage(null);
+        };
+        requestAnimationFrame(frame);
+      },
+      { capture: true, once: true },
+    );
+  });
+  await navButton(page, 'Favoriten').tap();
+  await page.waitForFunction(
+    () => (window as unknown as { bench: { frame?: unknown } }).bench.frame,
+  );
+  // Event Timing entries arrive a little after the paint they end with.
+  await page.waitForTimeout(300);
+  return page.evaluate(() => {
+    const bench = (
+      window as unknown as {
+        bench: {
+          events: { name: string; start: number; end: number; interactionId: number }[];
+          frame: { ms: number; rowsInFirstFrame: boolean };
+        };
+      }
+    ).bench;
+    const click = bench.events.find((e) => e.name === 'click' && e.interactionId > 0);
+    const entries = click
+      ? bench.events.filter((e) => e.interactionId === click.interactionId)
+      : [];
+    // Entries under 16 ms are not reported: count such a tap as 16 ms.
+    const eventMs = entries.length
+      ? Math.max(...entries.map((e) => e.end)) - Math.min(...entries.map((e) => e.start))
+      : 16;
+    return { eventMs, frameMs: bench.frame.ms, rowsInFirstFrame: bench.frame.rowsInFirstFrame };
+  });
+}
+
+async function benchTaps(browser: Browser, base: string, size: number | undefined) {
+  const { context, page, favorites } = await startedApp(browser, base, size);
+  try {
+    // The first visit loads the page's code, unless the idle prefetch has done so: not timed.
+    await tapFavorites(page);
+    const runs: TapRuns = { favorites, eventMs: [], frameMs: [], rowsInFirstFrame: true };
+    for (let i = 0; i < RUNS; i++) {
+      const run = await tapFavorites(page);
+      runs.eventMs.push(run.eventMs);
+      runs.frameMs.push(run.frameMs);
+      runs.rowsInFirstFrame &&= run.rowsInFirstFrame;
+    }
+    return runs;
+  } finally {
+    await context.close();
+  }
+}
+
+/** Runs `tap` and gives the longest animation frame from it until its view transition ends. */
+async function longestFrame(page: Page, tap: () => Promise<void>) {
+  const before = await page.evaluate(() => {
+    const w = window as unknown as {
+      bench: { transitionsDone: number[]; loafs: unknown[] };
+      frames: number[];
+      framesOn: boolean;
+    };
+    w.bench.loafs = [];
+    w.frames = [];
+    w.framesOn = true;
+    const frame = (t: number) => {
+      w.frames.push(t);
+      if (w.framesOn) requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+    return w.bench.transitionsDone.length;
+  });
+  await tap();
+  await page.waitForFunction(
+    (n) =>
+      (window as unknown as { bench: { transitionsDone: number[] } }).bench.transitionsDone.length >
+      n,
+    before,
+  );
+  await page.waitForTimeout(200);
+  return page.evaluate((n) => {
+    const w = window as unknown as {
+      bench: {
+        tapAt: number;
+        transitionsDone: number[];
+        loafs: { start: number; end: number }[];
+      };
+      frames: number[];
+      framesOn: boolean;
+    };
+    w.framesOn = false;
+    const from = w.bench.tapAt;
+    const to = w.bench.transitionsDone[n]!;
+    let frameMs = 0;
+    for (let i = 1; i < w.frames.length; i++) {
+      const [a, b] = [w.frames[i - 1]!, w.frames[i]!];
+      if (b > from && a < to) frameMs = Math.max(frameMs, b - a);
+    }
+    const loafMs = Math.max(
+      0,
+      ...w.bench.loafs.filter((l) => l.end > from && l.start < to).map((l) => l.end - l.start),
+    );
+    return { frameMs, loafMs };
+  }, before);
+}
+
+async function benchTransitions(browser: Browser, base: string) {
+  const { context, page } = await startedApp(browser, base, undefined);
+  const open: TransitionRuns = { frameMs: [], loafMs: [] };
+  const close: TransitionRuns = { frameMs: [], loafMs: [] };
+  try {
+    await navButton(page, 'Favoriten').tap();
+    const row = page.locator('.app-list-card').first();
+    const title = (await row.locator('.app-list-card__title').textContent())!;
+    // One untimed round loads the details page's code and decodes its image.
+    for (let i = 0; i <= RUNS; i++) {
+      await settle(page);
+      const opened = await longestFrame(page, () => row.tap());
+      await page.getByRole('heading', { name: title }).waitFor();
+      await settle(page);
+      const closed = await longestFrame(page, () =>
+        page.getByRole('button', { name: 'Zurück' }).tap(),
+      );
+      await page.getByRole('heading', { name: 'Favoriten' }).waitFor();
+      if (i === 0) continue;
+      open.frameMs.push(opened.frameMs);
+      open.loafMs.push(opened.loafMs);
+      close.frameMs.push(closed.frameMs);
+      close.loafMs.push(closed.loafMs);
+    }
+    return { open, close };
+  } finally {
+    await context.close();
+  }
+}
+
+export async function benchInteraction(): Promise<InteractionResult> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
+  execFileSync(process.execPath, [join(root, 'node_modules/vite/bin/vite.js'), 'build'], {
+    cwd: root,
+    stdio: 'ignore',
+  });
+  const server = await preview({
+    root,
+    logLevel: 'silent',
+    preview: { port: 0, host: '127.0.0.1' },
+  });
+  const { port } = server.httpServer.address() as AddressInfo;
+  const base = `http://127.0.0.1:${port}/`;
+  const browser = await chromium.launch({ executablePath, args: chromiumArgs });
+  try {
+    const taps = [await benchTaps(browser, base, undefined), await benchTaps(browser, base, LARGE)];
+    return { taps, ...(await benchTransitions(browser, base)) };
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+const runsText = (values: number[]) => values.map((n) => n.toFixed(0)).join(' ');
+
+export function printInteraction(result: InteractionResult): boolean {
+  console.log(
+    `\nInteractions in Chromium, ${CPU_SLOWDOWN}x CPU slowdown, ${RUNS} runs each on a started app`,
+  );
+  const taps: Record<string, Record<string, string>> = {};
+  for (const tap of result.taps) {
+    taps[`${tap.favorites} favourites`] = {
+      'median ms': median(tap.eventMs).toFixed(0),
+      runs: runsText(tap.eventMs),
+      'to frame, median ms': median(tap.frameMs).toFixed(0),
+      'to frame, runs': runsText(tap.frameMs),
+    };
+  }
+  console.log('  Tap on "Favoriten" to the first frame of the list');
+  console.table(taps);
+  console.log(
+    "  Event Timing: the tap's first event to the paint after its click;" +
+      ' to frame: pointerdown to just after the first frame that holds rows',
+  );
+  const frames: Record<string, Record<string, string>> = {};
+  for (const [name, runs] of [
+    ['opening', result.open],
+    ['closing', result.close],
+  ] as const) {
+    frames[name] = {
+      'median ms': median(runs.frameMs).toFixed(0),
+      runs: runsText(runs.frameMs),
+      'long animation frame, median ms': median(runs.loafMs).toFixed(0),
+    };
+  }
+  console.log('\n  Longest frame while the details page opens from a row and closes again');
+  console.table(frames);
+  console.log(
+    '  Gaps between animation frames from the tap until the transition has finished;' +
+      ' long animation frames of 50 ms and more',
+  );
+  const checks: Array<[string, boolean]> = [
+    ...result.taps.map((tap): [string, boolean] => [
+      `"Favoriten" with ${tap.favorites} favourites: tap to first frame at most ${TAP_GOAL_MS} ms`,
+      median(tap.eventMs) <= TAP_GOAL_MS && median(tap.frameMs) <= TAP_GOAL_MS,
+    ]),
+    ...result.taps.map((tap): [string, boolean] => [
+      `"Favoriten" with ${tap.favorites} favourites: rows in the first frame after the tap`,
+      tap.rowsInFirstFrame,
+    ]),
+    [
+      `details page opening: longest frame under ${FRAME_GOAL_MS} ms`,
+      median(result.open.frameMs) < FRAME_GOAL_MS,
+    ],
+    [
+      `details page closing: longest frame under ${FRAME_GOAL_MS} ms`,
+      median(result.close.frameMs) < FRAME_GOAL_MS,
+    ],
+  ];
+  for (const [name, ok] of checks) console.log(`  ${ok ? 'ok  ' : 'FAIL'} ${name}`);
+  return checks.every(([, ok]) => ok);
+}

@@ -1,0 +1,221 @@
+import { observeElementRect, useVirtualizer, type Range, type Rect } from '@tanstack/react-virtual';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type FocusEvent,
+  type ReactNode,
+  type RefObject,
+} from 'react';
+import { useScroller } from './content.tsx';
+import { rowsToDraw, windowingRect } from './windowed_list_model.ts';
+
+export interface WindowedListProps<T> {
+  items: readonly T[];
+  /** Stays with the item through redraws and reorders, and so does its measured height. */
+  itemKey: (item: T) => string;
+  /** Draws one row; called only for the rows near the screen. */
+  renderItem: (item: T, index: number) => ReactNode;
+  /** A row's height in pixels, margins included, until it has been drawn and measured. */
+  estimateHeight: number | ((item: T, index: number) => number);
+  /** Space between two rows, in pixels. */
+  gap?: number;
+  /** Rows drawn ahead beyond each edge of the screen. */
+  overscan?: number;
+  className?: string;
+  label?: string;
+}
+
+/** A card row (`ListCard`) with two lines of text and its margin, on a phone. */
+export const CARD_ROW_HEIGHT = 90;
+
+let lastScrollerRect: Rect | undefined;
+
+// About a screen's height of rows ahead: a quick fling shows no empty space.
+const OVERSCAN = 6;
+
+/**
+ * A list that draws only the rows near the screen, scrolled by the `Content` it is in,
+ * below whatever comes before it there. Rows may differ in height: each is measured once
+ * drawn. For assistive technology it is a list whose items tell their place in the whole.
+ */
+export function WindowedList<T>({
+  items: given,
+  itemKey,
+  renderItem,
+  estimateHeight,
+  gap = 0,
+  overscan = OVERSCAN,
+  className,
+  label,
+}: WindowedListProps<T>) {
+  const items = useSameWhileEqual(given);
+  const scroller = useScroller();
+  const listRef = useRef<HTMLDivElement>(null);
+  const offset = useContentAbove(listRef, scroller);
+  const focused = useRef<number | undefined>(undefined);
+  const ahead = useRowsAheadAfterFirstFrame(overscan);
+
+  // The virtualizer redraws this component itself on scrolling; nothing here is compiled.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer<HTMLElement, HTMLDivElement>({
+    count: items.length,
+    getScrollElement: () => scroller,
+    estimateSize: useCallback(
+      (index: number) =>
+        typeof estimateHeight === 'number' ? estimateHeight : estimateHeight(items[index]!, index),
+      [estimateHeight, items],
+    ),
+    getItemKey: useCallback((index: number) => itemKey(items[index]!), [itemKey, items]),
+    gap,
+    overscan: ahead,
+    scrollMargin: offset,
+    rangeExtractor: useCallback((range: Range) => rowsToDraw(range, focused.current), []),
+    // Until the scroller is measured, the rows are those of the last one, or of the window.
+    initialRect: lastScrollerRect ?? { width: window.innerWidth, height: window.innerHeight },
+    observeElementRect: (instance, onRect) =>
+      observeElementRect(instance, (rect) => {
+        lastScrollerRect = windowingRect(rect, window.innerHeight);
+        onRect(lastScrollerRect);
+      }),
+  });
+
+  const onFocus = (event: FocusEvent) => {
+    const row = (event.target as Element).closest('[data-index]');
+    focused.current = row ? Number(row.getAttribute('data-index')) : undefined;
+  };
+  const onBlur = (event: FocusEvent) => {
+    if (!event.currentTarget.contains(event.relatedTarget as Node | null)) {
+      focused.current = undefined;
+    }
+  };
+
+  return (
+    <div
+      ref={listRef}
+      role="list"
+      aria-label={label}
+      className={className}
+      style={{ position: 'relative', height: virtualizer.getTotalSize() }}
+      onFocus={onFocus}
+      onBlur={onBlur}
+    >
+      {virtualizer.getVirtualItems().map((row) => (
+        <div
+          key={row.key}
+          ref={virtualizer.measureElement}
+          data-index={row.index}
+          role="listitem"
+          aria-posinset={row.index + 1}
+          aria-setsize={items.length}
+          style={{
+            position: 'absolute',
+            top: 0,
+            left: 0,
+            width: '100%',
+            // Holds the row's own margins, so that its measured height includes them.
+            display: 'flow-root',
+            transform: `translateY(${row.start - offset}px)`,
+          }}
+        >
+          <Row item={items[row.index]!} index={row.index} render={renderItem} />
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/**
+ * The last list while the given one holds the same items: a page worked out anew at every
+ * draw then costs the virtualizer no new layout of all its rows.
+ */
+function useSameWhileEqual<T>(items: readonly T[]): readonly T[] {
+  const [last, setLast] = useState(items);
+  const same =
+    last === items || (last.length === items.length && last.every((item, i) => item === items[i]));
+  if (!same) setLast(items);
+  return same ? last : items;
+}
+
+/**
+ * One row's content. Scrolling and measuring redraw the list, not the rows already drawn;
+ * a new `render` (the page was drawn again) redraws them all.
+ */
+const Row = memo(function Row<T>({
+  item,
+  index,
+  render,
+}: {
+  item: T;
+  index: number;
+  render: (item: T, index: number) => ReactNode;
+}) {
+  return render(item, index);
+}) as <T>(props: {
+  item: T;
+  index: number;
+  render: (item: T, index: number) => ReactNode;
+}) => ReactNode;
+
+/**
+ * The first frame draws only the rows on the screen, which is what a tap on a page waits
+ * for; the rows ahead follow right after it has been shown.
+ */
+function useRowsAheadAfterFirstFrame(overscan: number): number {
+  const [ahead, setAhead] = useState(0);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // A timer started in an animation frame runs after that frame's paint.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setAhead(overscan));
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [overscan]);
+  return ahead;
+}
+
+/**
+ * How far down the scroller's content the list begins: measured when the scroller is
+ * known, and again whenever the scroller or anything before the list changes size.
+ */
+function useContentAbove(
+  listRef: RefObject<HTMLElement | null>,
+  scroller: HTMLElement | null,
+): number {
+  const [offset, setOffset] = useState(0);
+  useLayoutEffect(() => {
+    const list = listRef.current;
+    if (!list || !scroller) return;
+    const measure = () =>
+      setOffset(
+        Math.round(
+          list.getBoundingClientRect().top -
+            scroller.getBoundingClientRect().top -
+            scroller.clientTop +
+            scroller.scrollTop,
+        ),
+      );
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(scroller);
+    for (let element: Element | null = list; element && element !== scroller;) {
+      for (
+        let above = element.previousElementSibling;
+        above;
+        above = above.previousElementSibling
+      ) {
+        observer.observe(above);
+      }
+      element = element.parentElement;
+    }
+    return () => observer.disconnect();
+  }, [listRef, scroller]);
+  return offset;
+}

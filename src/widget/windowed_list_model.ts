@@ -1,0 +1,24 @@
+import { defaultRangeExtractor, type Range, type Rect } from '@tanstack/react-virtual';
+
+/**
+ * The rows to draw, ascending so that the document order is the list order: those near
+ * the screen, and the focused row with its two neighbours wherever it is, so that
+ * scrolling never drops the focus and Tab still reaches the next row. Positions beyond
+ * the list (a focused row was just removed) are left out.
+ */
+export function rowsToDraw(range: Range, focused: number | undefined): number[] {
+  const rows = defaultRangeExtractor(range);
+  if (focused === undefined) return rows;
+  const near = [focused - 1, focused, focused + 1].filter(
+    (row) => row >= 0 && row < range.count && !rows.includes(row),
+  );
+  return near.length ? [...rows, ...near].sort((a, b) => a - b) : rows;
+}
+
+/**
+ * The scroller's size for windowing. A scroller that has no height yet (not laid out, or
+ * in a test's document) counts as one window high, so the first rows are still drawn.
+ */
+export function windowingRect(rect: Rect, windowHeight: number): Rect {
+  return rect.height > 0 ? rect : { width: rect.width, height: windowHeight };
+}
