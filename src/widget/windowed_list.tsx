@@ -112,13 +112,13 @@ export function WindowedList<T>({
           aria-posinset={row.index + 1}
           aria-setsize={items.length}
           style={{
+            // Placed by `top`, not a transform: rows then paint as one layer, not one each.
             position: 'absolute',
-            top: 0,
+            top: row.start - offset,
             left: 0,
             width: '100%',
             // Holds the row's own margins, so that its measured height includes them.
             display: 'flow-root',
-            transform: `translateY(${row.start - offset}px)`,
           }}
         >
           <Row item={items[row.index]!} index={row.index} render={renderItem} />
