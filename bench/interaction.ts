@@ -19,10 +19,12 @@ const root = join(import.meta.dirname, '..');
 
 export interface TapRuns {
   favorites: number;
-  /** Event Timing: from the tap's first event until the paint after its click was handled. */
+  /** Event Timing: the longest event of the tap, from its time stamp to the next paint. */
   eventMs: number[];
   /** From the pointerdown listener until just after the first frame that holds rows. */
   frameMs: number[];
+  /** The first visit after the start, not in the runs: its page is drawn for the first time. */
+  firstVisit: { eventMs: number; frameMs: number };
   /** Whether the first frame after the click held list rows, in every run. */
   rowsInFirstFrame: boolean;
 }
@@ -30,6 +32,8 @@ export interface TapRuns {
 export interface TransitionRuns {
   /** The longest gap between two animation frames, from the tap until the transition ends. */
   frameMs: number[];
+  /** The longest gap once the transition's animation runs (after its `ready`). */
+  animationFrameMs: number[];
   /** The longest Long Animation Frames entry in that time, 0 when none reached 50 ms. */
   loafMs: number[];
 }
@@ -40,34 +44,36 @@ export interface InteractionResult {
   close: TransitionRuns;
 }
 
+/** What the page records, on `window.bench`. */
+interface PageBench {
+  events: { name: string; start: number; duration: number; interactionId: number }[];
+  loafs: { start: number; end: number }[];
+  tapAt: number;
+  frame: { ms: number; rowsInFirstFrame: boolean } | undefined;
+  frames: number[];
+  framesOn: boolean;
+  transitions: { ready?: number; done?: number }[];
+}
+
 const median = (values: number[]) =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 
 /** Installed before the app's own code: observers, and a hook on the view transitions. */
 function instrument() {
-  interface Bench {
-    events: { name: string; start: number; end: number; interactionId: number }[];
-    loafs: { start: number; end: number }[];
-    tapAt: number;
-    transitionsDone: number[];
-    transitionsStarted: number;
-  }
-  const bench: Bench = {
+  const bench: PageBench = {
     events: [],
     loafs: [],
     tapAt: 0,
-    transitionsDone: [],
-    transitionsStarted: 0,
+    frame: undefined,
+    frames: [],
+    framesOn: false,
+    transitions: [],
   };
-  (window as unknown as { bench: Bench }).bench = bench;
+  (window as unknown as { bench: PageBench }).bench = bench;
   new PerformanceObserver((list) => {
     for (const e of list.getEntries() as PerformanceEventTiming[]) {
-      bench.events.push({
-        name: e.name,
-        start: e.startTime,
-        end: e.startTime + e.duration,
-        interactionId: e.interactionId,
-      });
+      const { name, startTime: start, duration, interactionId } = e;
+      bench.events.push({ name, start, duration, interactionId });
     }
   }).observe({ type: 'event', durationThreshold: 16, buffered: true } as PerformanceObserverInit);
   new PerformanceObserver((list) => {
@@ -80,8 +86,11 @@ function instrument() {
   if (start) {
     document.startViewTransition = ((update: ViewTransitionUpdateCallback) => {
       const transition = start(update);
-      bench.transitionsStarted++;
-      const done = () => bench.transitionsDone.push(performance.now());
+      const times: PageBench['transitions'][number] = {};
+      bench.transitions.push(times);
+      const ready = () => (times.ready = performance.now());
+      const done = () => (times.done = performance.now());
+      transition.ready.then(ready, ready);
       transition.finished.then(done, done);
       return transition;
     }) as typeof document.startViewTransition;
@@ -173,13 +182,12 @@ async function tapFavorites(page: Page) {
   await page.getByRole('heading', { name: 'Theorie' }).waitFor();
   await settle(page);
   await page.evaluate(() => {
-    const bench = (window as unknown as { bench: { events: unknown[]; frame?: unknown } }).bench;
+    const bench = (window as unknown as { bench: PageBench }).bench;
     bench.events = [];
     bench.frame = undefined;
     addEventListener(
       'click',
       () => {
-        const tapAt = (window as unknown as { bench: { tapAt: number } }).bench.tapAt;
         let first = true;
         let rowsInFirstFrame = false;
         const frame = () => {
@@ -190,7 +198,7 @@ async function tapFavorites(page: Page) {
           // A message posted in an animation frame arrives after that frame's paint.
           const channel = new MessageChannel();
           channel.port1.onmessage = () => {
-            bench.frame = { ms: performance.now() - tapAt, rowsInFirstFrame };
+            bench.frame = { ms: performance.now() - bench.tapAt, rowsInFirstFrame };
           };
           channel.port2.postMessage(null);
         };
@@ -200,38 +208,34 @@ async function tapFavorites(page: Page) {
     );
   });
   await navButton(page, 'Favoriten').tap();
-  await page.waitForFunction(
-    () => (window as unknown as { bench: { frame?: unknown } }).bench.frame,
-  );
+  await page.waitForFunction(() => (window as unknown as { bench: PageBench }).bench.frame);
   // Event Timing entries arrive a little after the paint they end with.
   await page.waitForTimeout(300);
   return page.evaluate(() => {
-    const bench = (
-      window as unknown as {
-        bench: {
-          events: { name: string; start: number; end: number; interactionId: number }[];
-          frame: { ms: number; rowsInFirstFrame: boolean };
-        };
-      }
-    ).bench;
-    const click = bench.events.find((e) => e.name === 'click' && e.interactionId > 0);
-    const entries = click
-      ? bench.events.filter((e) => e.interactionId === click.interactionId)
-      : [];
-    // Entries under 16 ms are not reported: count such a tap as 16 ms.
-    const eventMs = entries.length
-      ? Math.max(...entries.map((e) => e.end)) - Math.min(...entries.map((e) => e.start))
-      : 16;
-    return { eventMs, frameMs: bench.frame.ms, rowsInFirstFrame: bench.frame.rowsInFirstFrame };
+    const { events, frame } = (window as unknown as { bench: PageBench }).bench;
+    const click = events.find((e) => e.name === 'click' && e.interactionId > 0);
+    const durations = events
+      .filter((e) => click && e.interactionId === click.interactionId)
+      .map((e) => e.duration);
+    // As the interaction's latency is defined; entries under 16 ms are not reported.
+    const eventMs = Math.max(16, ...durations);
+    return { eventMs, frameMs: frame!.ms, rowsInFirstFrame: frame!.rowsInFirstFrame };
   });
 }
 
 async function benchTaps(browser: Browser, base: string, size: number | undefined) {
   const { context, page, favorites } = await startedApp(browser, base, size);
   try {
-    // The first visit loads the page's code, unless the idle prefetch has done so: not timed.
-    await tapFavorites(page);
-    const runs: TapRuns = { favorites, eventMs: [], frameMs: [], rowsInFirstFrame: true };
+    // The page's code has loaded ahead while idle; its first drawing is reported apart.
+    await settle(page);
+    const first = await tapFavorites(page);
+    const runs: TapRuns = {
+      favorites,
+      eventMs: [],
+      frameMs: [],
+      firstVisit: { eventMs: first.eventMs, frameMs: first.frameMs },
+      rowsInFirstFrame: true,
+    };
     for (let i = 0; i < RUNS; i++) {
       const run = await tapFavorites(page);
       runs.eventMs.push(run.eventMs);
@@ -244,62 +248,58 @@ async function benchTaps(browser: Browser, base: string, size: number | undefine
   }
 }
 
-/** Runs `tap` and gives the longest animation frame from it until its view transition ends. */
-async function longestFrame(page: Page, tap: () => Promise<void>) {
-  const before = await page.evaluate(() => {
-    const w = window as unknown as {
-      bench: { transitionsDone: number[]; loafs: unknown[] };
-      frames: number[];
-      framesOn: boolean;
-    };
-    w.bench.loafs = [];
-    w.frames = [];
-    w.framesOn = true;
+/** Runs `tap` and measures the frames from it until the view transition it starts ends. */
+async function transitionFrames(page: Page, tap: () => Promise<void>) {
+  const index = await page.evaluate(() => {
+    const bench = (window as unknown as { bench: PageBench }).bench;
+    bench.loafs = [];
+    bench.frames = [];
+    bench.framesOn = true;
     const frame = (t: number) => {
-      w.frames.push(t);
-      if (w.framesOn) requestAnimationFrame(frame);
+      bench.frames.push(t);
+      if (bench.framesOn) requestAnimationFrame(frame);
     };
     requestAnimationFrame(frame);
-    return w.bench.transitionsDone.length;
+    return bench.transitions.length;
   });
   await tap();
   await page.waitForFunction(
-    (n) =>
-      (window as unknown as { bench: { transitionsDone: number[] } }).bench.transitionsDone.length >
-      n,
-    before,
+    (i) => (window as unknown as { bench: PageBench }).bench.transitions[i]?.done !== undefined,
+    index,
   );
   await page.waitForTimeout(200);
-  return page.evaluate((n) => {
-    const w = window as unknown as {
-      bench: {
-        tapAt: number;
-        transitionsDone: number[];
-        loafs: { start: number; end: number }[];
-      };
-      frames: number[];
-      framesOn: boolean;
+  return page.evaluate((i) => {
+    const bench = (window as unknown as { bench: PageBench }).bench;
+    bench.framesOn = false;
+    const { tapAt } = bench;
+    const { ready, done } = bench.transitions[i]!;
+    const longestGap = (from: number, to: number) => {
+      let longest = 0;
+      for (let k = 1; k < bench.frames.length; k++) {
+        const [a, b] = [bench.frames[k - 1]!, bench.frames[k]!];
+        if (b > from && a < to) longest = Math.max(longest, b - a);
+      }
+      return longest;
     };
-    w.framesOn = false;
-    const from = w.bench.tapAt;
-    const to = w.bench.transitionsDone[n]!;
-    let frameMs = 0;
-    for (let i = 1; i < w.frames.length; i++) {
-      const [a, b] = [w.frames[i - 1]!, w.frames[i]!];
-      if (b > from && a < to) frameMs = Math.max(frameMs, b - a);
-    }
-    const loafMs = Math.max(
-      0,
-      ...w.bench.loafs.filter((l) => l.end > from && l.start < to).map((l) => l.end - l.start),
-    );
-    return { frameMs, loafMs };
-  }, before);
+    const loafs = bench.loafs.filter((l) => l.end > tapAt && l.start < done!);
+    return {
+      frameMs: longestGap(tapAt, done!),
+      // Gaps that begin once the animation has started.
+      animationFrameMs: longestGap(bench.frames.find((t) => t > ready!) ?? done!, done!),
+      loafMs: Math.max(0, ...loafs.map((l) => l.end - l.start)),
+    };
+  }, index);
 }
 
 async function benchTransitions(browser: Browser, base: string) {
   const { context, page } = await startedApp(browser, base, undefined);
-  const open: TransitionRuns = { frameMs: [], loafMs: [] };
-  const close: TransitionRuns = { frameMs: [], loafMs: [] };
+  const open: TransitionRuns = { frameMs: [], animationFrameMs: [], loafMs: [] };
+  const close: TransitionRuns = { frameMs: [], animationFrameMs: [], loafMs: [] };
+  const add = (runs: TransitionRuns, run: Awaited<ReturnType<typeof transitionFrames>>) => {
+    runs.frameMs.push(run.frameMs);
+    runs.animationFrameMs.push(run.animationFrameMs);
+    runs.loafMs.push(run.loafMs);
+  };
   try {
     await navButton(page, 'Favoriten').tap();
     const row = page.locator('.app-list-card').first();
@@ -307,18 +307,16 @@ async function benchTransitions(browser: Browser, base: string) {
     // One untimed round loads the details page's code and decodes its image.
     for (let i = 0; i <= RUNS; i++) {
       await settle(page);
-      const opened = await longestFrame(page, () => row.tap());
+      const opened = await transitionFrames(page, () => row.tap());
       await page.getByRole('heading', { name: title }).waitFor();
       await settle(page);
-      const closed = await longestFrame(page, () =>
+      const closed = await transitionFrames(page, () =>
         page.getByRole('button', { name: 'Zurück' }).tap(),
       );
       await page.getByRole('heading', { name: 'Favoriten' }).waitFor();
       if (i === 0) continue;
-      open.frameMs.push(opened.frameMs);
-      open.loafMs.push(opened.loafMs);
-      close.frameMs.push(closed.frameMs);
-      close.loafMs.push(closed.loafMs);
+      add(open, opened);
+      add(close, closed);
     }
     return { open, close };
   } finally {
@@ -363,13 +361,15 @@ export function printInteraction(result: InteractionResult): boolean {
       runs: runsText(tap.eventMs),
       'to frame, median ms': median(tap.frameMs).toFixed(0),
       'to frame, runs': runsText(tap.frameMs),
+      'first visit ms': `${tap.firstVisit.eventMs.toFixed(0)} / ${tap.firstVisit.frameMs.toFixed(0)}`,
     };
   }
   console.log('  Tap on "Favoriten" to the first frame of the list');
   console.table(taps);
   console.log(
-    "  Event Timing: the tap's first event to the paint after its click;" +
-      ' to frame: pointerdown to just after the first frame that holds rows',
+    "  Event Timing: the tap's longest event, from its time stamp to the next paint;" +
+      ' to frame: pointerdown to just after the first frame that holds rows;' +
+      ' first visit (not in the runs): the first tap after the start, both figures',
   );
   const frames: Record<string, Record<string, string>> = {};
   for (const [name, runs] of [
@@ -379,6 +379,7 @@ export function printInteraction(result: InteractionResult): boolean {
     frames[name] = {
       'median ms': median(runs.frameMs).toFixed(0),
       runs: runsText(runs.frameMs),
+      'animating, median ms': median(runs.animationFrameMs).toFixed(0),
       'long animation frame, median ms': median(runs.loafMs).toFixed(0),
     };
   }
@@ -386,7 +387,7 @@ export function printInteraction(result: InteractionResult): boolean {
   console.table(frames);
   console.log(
     '  Gaps between animation frames from the tap until the transition has finished;' +
-      ' long animation frames of 50 ms and more',
+      ' animating: only those once its animation runs; long animation frames of 50 ms and more',
   );
   const checks: Array<[string, boolean]> = [
     ...result.taps.map((tap): [string, boolean] => [

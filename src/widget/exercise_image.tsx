@@ -13,10 +13,16 @@ export function exerciseImagePath(dataHandler: DataHandler, exerciseId: string):
 
 type LoadState = 'loading' | 'loaded' | 'failed';
 
+// An image that has loaded once shows at once when it is drawn again, with no fade: the
+// rows of a list drawn anew are then not redrawn one by one as their images arrive, and an
+// image that moves into a details page arrives there as itself, not as the placeholder.
+const loadedImages = new Set<string>();
+
 /**
  * An exercise's image, cover-fitted: the placeholder until it has loaded, then the
  * placeholder fades out and the image fades in (150 ms each); the placeholder stays
- * when the image cannot be loaded.
+ * when the image cannot be loaded. The image loads at once: lists draw only the rows
+ * near the screen, so there is nothing to put off.
  */
 export function ExerciseImage({
   exerciseId,
@@ -30,8 +36,9 @@ export function ExerciseImage({
 }) {
   const dataHandler = useDataHandler();
   const src = exerciseImagePath(dataHandler, exerciseId);
-  const [state, setState] = useState<{ src: string; load: LoadState }>({ src, load: 'loading' });
-  const load = state.src === src ? state.load : 'loading';
+  const initial = (): LoadState => (loadedImages.has(src) ? 'loaded' : 'loading');
+  const [state, setState] = useState(() => ({ src, load: initial() }));
+  const load = state.src === src ? state.load : initial();
   return (
     <span
       className={`app-exercise-image app-exercise-image--${load}${className ? ` ${className}` : ''}`}
@@ -48,9 +55,11 @@ export function ExerciseImage({
           className="app-exercise-image__image"
           src={src}
           alt=""
-          loading="lazy"
           decoding="async"
-          onLoad={() => setState({ src, load: 'loaded' })}
+          onLoad={() => {
+            loadedImages.add(src);
+            if (load !== 'loaded') setState({ src, load: 'loaded' });
+          }}
           onError={() => setState({ src, load: 'failed' })}
         />
       )}

@@ -32,9 +32,11 @@ export interface WindowedListProps<T> {
 /** A card row (`ListCard`) with two lines of text and its margin, on a phone. */
 export const CARD_ROW_HEIGHT = 90;
 
+// The size of the scroller measured last: pages share one layout, so a new list starts
+// with the rows that will be on its screen.
 let lastScrollerRect: Rect | undefined;
 
-// About a screen's height of rows ahead: a quick fling shows no empty space.
+// Most of a screen's height of rows ahead: a quick fling shows no empty space.
 const OVERSCAN = 6;
 
 /**
@@ -74,7 +76,7 @@ export function WindowedList<T>({
     overscan: ahead,
     scrollMargin: offset,
     rangeExtractor: useCallback((range: Range) => rowsToDraw(range, focused.current), []),
-    // Until the scroller is measured, the rows are those of the last one, or of the window.
+    // Until the scroller is measured, the rows are those of the last one or of the window.
     initialRect: lastScrollerRect ?? { width: window.innerWidth, height: window.innerHeight },
     observeElementRect: (instance, onRect) =>
       observeElementRect(instance, (rect) => {
@@ -112,13 +114,13 @@ export function WindowedList<T>({
           aria-posinset={row.index + 1}
           aria-setsize={items.length}
           style={{
+            // Placed by `top`, not a transform: rows then paint as one layer, not one each.
             position: 'absolute',
-            top: 0,
+            top: row.start - offset,
             left: 0,
             width: '100%',
             // Holds the row's own margins, so that its measured height includes them.
             display: 'flow-root',
-            transform: `translateY(${row.start - offset}px)`,
           }}
         >
           <Row item={items[row.index]!} index={row.index} render={renderItem} />
@@ -205,7 +207,8 @@ function useContentAbove(
     if (typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(measure);
     observer.observe(scroller);
-    for (let element: Element | null = list; element && element !== scroller;) {
+    // What comes before the list: the earlier siblings of the list and of each element around it.
+    for (let element = list; element !== scroller; element = element.parentElement!) {
       for (
         let above = element.previousElementSibling;
         above;
@@ -213,7 +216,6 @@ function useContentAbove(
       ) {
         observer.observe(above);
       }
-      element = element.parentElement;
     }
     return () => observer.disconnect();
   }, [listRef, scroller]);

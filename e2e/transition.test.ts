@@ -1,0 +1,94 @@
+import { expect, test, type Page } from '@playwright/test';
+import { startWith } from './seed.ts';
+
+const GREEN = { id: 'e0A5', title: 'Ausrüstung anlegen' };
+const BLACK = { id: 'e3AZ', title: 'Carven mit hohem Kantwinkel' };
+
+interface Recorded {
+  /** Classes of the elements that carry a transition name, before and after the update. */
+  before: string[];
+  after: string[];
+  ready?: string;
+  finished?: boolean;
+}
+
+/** Records every view transition: which elements move, and whether it ran. */
+function recordTransitions() {
+  const recorded: Recorded[] = [];
+  (window as unknown as { transitions: Recorded[] }).transitions = recorded;
+  // The document element is always named "root"; the others are what moves on its own.
+  const named = () =>
+    [...document.body.querySelectorAll('*')]
+      .filter((e) => getComputedStyle(e).viewTransitionName !== 'none')
+      .map((e) => e.className);
+  const start = document.startViewTransition.bind(document);
+  document.startViewTransition = ((update: () => void) => {
+    const entry: Recorded = { before: named(), after: [] };
+    recorded.push(entry);
+    const transition = start(() => {
+      update();
+      entry.after = named();
+    });
+    transition.ready.then(
+      () => (entry.ready = 'ran'),
+      (error: Error) => (entry.ready = error.name),
+    );
+    transition.finished.finally(() => (entry.finished = true));
+    return transition;
+  }) as typeof document.startViewTransition;
+}
+
+const transitions = (page: Page) =>
+  page.evaluate(() => (window as unknown as { transitions: Recorded[] }).transitions);
+const home = (page: Page) => page.locator('.app-page').first();
+
+async function openFavourites(page: Page) {
+  await startWith(page, { favorites: [GREEN.id, BLACK.id] });
+  await page
+    .getByRole('navigation', { name: 'Hauptnavigation' })
+    .getByRole('button', { name: 'Favoriten' })
+    .click();
+}
+
+test('the row image moves into the details page and back, one element at a time', async ({
+  page,
+}) => {
+  await page.addInitScript(recordTransitions);
+  await openFavourites(page);
+  await page.getByRole('button', { name: new RegExp(BLACK.title) }).click();
+  await expect(page.getByRole('heading', { name: BLACK.title })).toBeVisible();
+  await expect.poll(async () => (await transitions(page))[0]?.finished).toBe(true);
+  // Covered, the list is out of reach once the movement is over.
+  await expect(home(page)).toHaveAttribute('inert');
+
+  await page.getByRole('button', { name: 'Zurück' }).click();
+  await expect.poll(async () => (await transitions(page))[1]?.finished).toBe(true);
+  await expect(home(page)).not.toHaveAttribute('inert');
+
+  const [open, close] = await transitions(page);
+  expect(open).toMatchObject({
+    ready: 'ran',
+    before: ['app-list-card__leading'],
+    after: ['app-details__image'],
+  });
+  expect(close).toMatchObject({
+    ready: 'ran',
+    before: ['app-details__image'],
+    after: ['app-list-card__leading'],
+  });
+});
+
+test.describe('with reduced motion', () => {
+  test.use({ reducedMotion: 'reduce' });
+
+  test('a screen opens and closes at once, without a transition', async ({ page }) => {
+    await page.addInitScript(recordTransitions);
+    await openFavourites(page);
+    await page.getByRole('button', { name: new RegExp(GREEN.title) }).click();
+    await expect(page.getByRole('heading', { name: GREEN.title })).toBeVisible();
+    await expect(home(page)).toHaveAttribute('inert');
+    await page.getByRole('button', { name: 'Zurück' }).click();
+    await expect(home(page)).not.toHaveAttribute('inert');
+    expect(await transitions(page)).toEqual([]);
+  });
+});

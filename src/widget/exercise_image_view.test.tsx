@@ -1,0 +1,50 @@
+// @vitest-environment jsdom
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, describe, expect, it } from 'vitest';
+import { ExerciseImage } from './exercise_image.tsx';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+let root: Root | undefined;
+afterEach(() => {
+  act(() => root?.unmount());
+  root = undefined;
+  document.body.innerHTML = '';
+});
+
+function draw(exerciseId: string): HTMLElement {
+  act(() => root?.unmount());
+  const container = document.createElement('div');
+  document.body.replaceChildren(container);
+  root = createRoot(container);
+  act(() => root!.render(<ExerciseImage exerciseId={exerciseId} fit="cover" />));
+  return container.querySelector('.app-exercise-image')!;
+}
+
+const fire = (image: HTMLElement, type: 'load' | 'error') =>
+  act(() => {
+    image.querySelector('.app-exercise-image__image')!.dispatchEvent(new Event(type));
+  });
+
+// Dummy mode: IDs ending in 0 and 3 share dummy image 0, one ending in 1 has image 1.
+describe('ExerciseImage', () => {
+  it('shows the placeholder until the image has loaded, and an image loaded once at once', () => {
+    const first = draw('e0A0');
+    expect(first.className).toContain('app-exercise-image--loading');
+    fire(first, 'load');
+    expect(first.className).toContain('app-exercise-image--loaded');
+
+    expect(draw('e0A3').className).toContain('app-exercise-image--loaded');
+    expect(draw('e0A1').className).toContain('app-exercise-image--loading');
+  });
+
+  it('keeps the placeholder as an image of its own when the image cannot be loaded', () => {
+    const image = draw('e0A2');
+    fire(image, 'error');
+    expect(image.className).toContain('app-exercise-image--failed');
+    expect([...image.querySelectorAll('img')].map((img) => img.getAttribute('src'))).toEqual([
+      'assets/img/placeholder.jpg',
+    ]);
+  });
+});
