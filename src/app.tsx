@@ -12,10 +12,32 @@ export const APP_TITLE = 'pulvaro improved';
 const SAVE_FAILED =
   'Speichern fehlgeschlagen. Deine letzte Änderung ist nur bis zum Schließen der App erhalten.';
 
-// Pages other than the first load when first chosen (and are fetched ahead while idle).
-const loadFavorites = () => import('./page/favorites.tsx').then((m) => ({ default: m.Favorites }));
-const loadPlanner = () => import('./page/planner.tsx').then((m) => ({ default: m.Planner }));
-const loadSearch = () => import('./page/search.tsx').then((m) => ({ default: m.Search }));
+/**
+ * A page whose code loads when first chosen, or ahead while the app is idle (`preload`).
+ * Once the code is there the page draws at once: `lazy` alone would suspend on its first
+ * draw even then, and the list would show only after React's fallback delay.
+ */
+function lazyPage(load: () => Promise<ComponentType>): {
+  page: ComponentType;
+  preload: () => void;
+} {
+  let loaded: ComponentType | undefined;
+  const preload = () =>
+    load().then((component) => {
+      loaded = component;
+      return { default: component };
+    });
+  const Lazy = lazy(preload);
+  function Page() {
+    const Loaded = loaded;
+    return Loaded ? <Loaded /> : <Lazy />;
+  }
+  return { page: Page, preload: () => void preload().catch(() => undefined) };
+}
+
+const favoritesPage = lazyPage(() => import('./page/favorites.tsx').then((m) => m.Favorites));
+const plannerPage = lazyPage(() => import('./page/planner.tsx').then((m) => m.Planner));
+const searchPage = lazyPage(() => import('./page/search.tsx').then((m) => m.Search));
 
 interface Destination {
   label: string;
@@ -33,18 +55,18 @@ const destinations: readonly Destination[] = [
   {
     label: 'Favoriten',
     icon: { selected: icons.favorite, unselected: icons.favoriteOutlined },
-    page: lazy(loadFavorites),
+    page: favoritesPage.page,
   },
   {
     label: 'Planer',
     // The planner glyph has one look.
     icon: { selected: icons.planner, unselected: icons.planner },
-    page: lazy(loadPlanner),
+    page: plannerPage.page,
   },
   {
     label: 'Suche',
     icon: { selected: icons.search, unselected: icons.searchOutlined },
-    page: lazy(loadSearch),
+    page: searchPage.page,
   },
 ];
 
@@ -92,7 +114,7 @@ export function MyHomePage() {
 
   useEffect(() => {
     requestAnimationFrame(() => performance.mark('app-first-page'));
-    const prefetch = () => void Promise.all([loadFavorites(), loadPlanner(), loadSearch()]);
+    const prefetch = () => [favoritesPage, plannerPage, searchPage].forEach((p) => p.preload());
     const idle = window.requestIdleCallback ?? ((cb: () => void) => setTimeout(cb, 1500));
     idle(prefetch);
   }, []);
