@@ -1,18 +1,15 @@
 // Browser start-up benchmark: the built app against a bare page that only fetches and decodes
 // the same catalogue, in Chromium with 4x CPU slowdown, from cold loads.
-import { execFileSync } from 'node:child_process';
 import { copyFileSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
-import { preview } from 'vite';
-import { chromiumArgs, findChromium } from '../scripts/chromium.ts';
+import { chromiumArgs } from '../scripts/chromium.ts';
+import { dist, requireChromium, serveBuild } from './serve.ts';
 
 // Timings vary up to twice between runs here: many alternating pairs, median of their ratios.
 const PAIRS = 15;
 const CPU_SLOWDOWN = 4;
-const root = join(import.meta.dirname, '..');
-const dist = join(root, 'dist');
 
 export interface BrowserResult {
   appMs: number[];
@@ -26,24 +23,12 @@ const median = (values: number[]) =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 
 export async function benchBrowser(): Promise<BrowserResult> {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
-  execFileSync(process.execPath, [join(root, 'node_modules/vite/bin/vite.js'), 'build'], {
-    cwd: root,
-    stdio: 'ignore',
-  });
+  const executablePath = requireChromium();
+  const server = await serveBuild();
   copyFileSync(join(import.meta.dirname, 'floor.html'), join(dist, 'bench-floor.html'));
-  // Port 0: the system picks a free one, so a server already running elsewhere is never measured.
-  const server = await preview({
-    root,
-    logLevel: 'silent',
-    preview: { port: 0, host: '127.0.0.1' },
-  });
   const browser = await chromium.launch({ executablePath, args: chromiumArgs });
   try {
-    const address = server.httpServer.address();
-    if (!address || typeof address === 'string') throw new Error('The preview server has no port');
-    const base = `http://127.0.0.1:${address.port}/`;
+    const base = server.base;
     async function load(path: string): Promise<{ ms: number; scripts: string[] }> {
       // A new context: empty cache, no service worker, as a first visit.
       const context = await browser.newContext({
@@ -92,7 +77,7 @@ export async function benchBrowser(): Promise<BrowserResult> {
     return { appMs, floorMs, ratio, gzipBytes, files };
   } finally {
     await browser.close();
-    await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
+    await server.close();
     rmSync(join(dist, 'bench-floor.html'), { force: true });
   }
 }

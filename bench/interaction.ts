@@ -2,20 +2,17 @@
 // "Favoriten" until the list's first frame, with the shipped catalogue (88 favourites) and
 // with a generated one (1,000), and the longest frame while an exercise's details page
 // opens from a favourites row and closes again.
-import { execFileSync } from 'node:child_process';
-import type { AddressInfo } from 'node:net';
-import { join } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
-import { preview } from 'vite';
-import { chromiumArgs, findChromium } from '../scripts/chromium.ts';
+import { writeDocument } from '../e2e/documents.ts';
+import { chromiumArgs } from '../scripts/chromium.ts';
 import { generateCatalogue } from './generate.ts';
+import { requireChromium, serveBuild } from './serve.ts';
 
 const RUNS = 7;
 const CPU_SLOWDOWN = 4;
 const LARGE = 1_000;
 const TAP_GOAL_MS = 100;
 const FRAME_GOAL_MS = 50;
-const root = join(import.meta.dirname, '..');
 
 export interface TapRuns {
   favorites: number;
@@ -113,29 +110,7 @@ const navButton = (page: Page, label: string) =>
 /** Writes favorites.json into the documents directory (IndexedDB) and starts the app again. */
 async function seedFavorites(page: Page, ids: string[]): Promise<void> {
   await page.locator('.app-nav').waitFor();
-  await page.evaluate(
-    (content) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('Disc');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const tx = open.result.transaction('FileStorage', 'readwrite');
-          const now = Date.now();
-          tx.objectStore('FileStorage').put({
-            path: '/DATA/favorites.json',
-            folder: '/DATA',
-            type: 'file',
-            size: content.length,
-            ctime: now,
-            mtime: now,
-            content,
-          });
-          tx.oncomplete = () => resolve();
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-    JSON.stringify(ids),
-  );
+  await writeDocument(page, 'favorites.json', JSON.stringify(ids));
   await page.reload();
   await page.locator('.app-nav').waitFor();
 }
@@ -325,19 +300,9 @@ async function benchTransitions(browser: Browser, base: string) {
 }
 
 export async function benchInteraction(): Promise<InteractionResult> {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
-  execFileSync(process.execPath, [join(root, 'node_modules/vite/bin/vite.js'), 'build'], {
-    cwd: root,
-    stdio: 'ignore',
-  });
-  const server = await preview({
-    root,
-    logLevel: 'silent',
-    preview: { port: 0, host: '127.0.0.1' },
-  });
-  const { port } = server.httpServer.address() as AddressInfo;
-  const base = `http://127.0.0.1:${port}/`;
+  const executablePath = requireChromium();
+  const server = await serveBuild();
+  const base = server.base;
   const browser = await chromium.launch({ executablePath, args: chromiumArgs });
   try {
     const taps = [await benchTaps(browser, base, undefined), await benchTaps(browser, base, LARGE)];

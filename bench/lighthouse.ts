@@ -1,19 +1,15 @@
 // Lighthouse benchmark: the built app, five Lighthouse mobile runs (its default: a phone with
 // simulated slow 4G and CPU), and the bytes of icon data the first screen needs.
-import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { launch } from 'chrome-launcher';
 import lighthouse from 'lighthouse';
-import { preview } from 'vite';
-import { chromiumArgs, findChromium } from '../scripts/chromium.ts';
+import { chromiumArgs } from '../scripts/chromium.ts';
+import { dist, requireChromium, serveBuild } from './serve.ts';
 
 const RUNS = 5;
 const CATEGORIES = ['performance', 'accessibility', 'best-practices'] as const;
-const root = join(import.meta.dirname, '..');
-const dist = join(root, 'dist');
 
 type Category = (typeof CATEGORIES)[number];
 
@@ -35,21 +31,10 @@ export interface LighthouseResult {
 }
 
 export async function benchLighthouse(): Promise<LighthouseResult> {
-  const chromePath = findChromium();
-  if (!chromePath) throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
-  execFileSync(process.execPath, [join(root, 'node_modules/vite/bin/vite.js'), 'build'], {
-    cwd: root,
-    stdio: 'ignore',
-  });
-  // Port 0: whatever port is free, so that this runs beside a server or another benchmark.
-  const server = await preview({
-    root,
-    logLevel: 'silent',
-    preview: { port: 0 },
-  });
+  const chromePath = requireChromium();
+  const server = await serveBuild();
   try {
-    const { port } = server.httpServer.address() as AddressInfo;
-    const url = `http://127.0.0.1:${port}/`;
+    const url = server.base;
     // Headless always; Chromium's sandbox cannot start as root.
     const chromeFlags = [
       '--headless=new',
@@ -93,7 +78,7 @@ export async function benchLighthouse(): Promise<LighthouseResult> {
     }
     return { runs, ...firstScreenIconBytes(runs.flatMap((run) => run.fonts)) };
   } finally {
-    await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
+    await server.close();
   }
 }
 

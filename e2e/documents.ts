@@ -46,10 +46,14 @@ export function listDocuments(page: Page): Promise<string[]> {
   );
 }
 
-/** Replaces a file of the documents directory; the app must have started once on this page. */
-export function writeDocument(page: Page, name: string, content: string): Promise<void> {
+/** Puts an entry (a file or a folder) into the documents directory under `name`. */
+function putEntry(
+  page: Page,
+  name: string,
+  entry: { type: 'file' | 'directory'; content?: string },
+) {
   return page.evaluate(
-    ({ DB, STORE, folder, name, content }) =>
+    ({ DB, STORE, folder, name, entry }) =>
       new Promise<void>((resolve, reject) => {
         const open = indexedDB.open(DB);
         open.onerror = () => reject(open.error);
@@ -59,18 +63,27 @@ export function writeDocument(page: Page, name: string, content: string): Promis
           tx.objectStore(STORE).put({
             path: `${folder}/${name}`,
             folder,
-            type: 'file',
-            size: content.length,
             ctime: now,
             mtime: now,
-            content,
+            ...(entry.content === undefined ? {} : { size: entry.content.length }),
+            ...entry,
           });
           tx.oncomplete = () => resolve();
           tx.onerror = () => reject(tx.error);
         };
       }),
-    { DB, STORE, folder, name, content },
+    { DB, STORE, folder, name, entry },
   );
+}
+
+/** Replaces a file of the documents directory; the app must have started once on this page. */
+export function writeDocument(page: Page, name: string, content: string): Promise<void> {
+  return putEntry(page, name, { type: 'file', content });
+}
+
+/** Puts a folder where the file `name` would be, which the app then cannot read as a file. */
+export function makeDocumentFolder(page: Page, name: string): Promise<void> {
+  return putEntry(page, name, { type: 'directory' });
 }
 
 /** Opens the app and waits until start-up has created the user files. */

@@ -1,6 +1,12 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test } from '@playwright/test';
-import { listDocuments, openApp, readDocument, writeDocument } from './documents.ts';
+import {
+  listDocuments,
+  makeDocumentFolder,
+  openApp,
+  readDocument,
+  writeDocument,
+} from './documents.ts';
 
 test('the built app starts with its catalogue and creates both user files', async ({ page }) => {
   await openApp(page);
@@ -50,26 +56,7 @@ test('a plans file that cannot be read stops the start with a German message and
 }) => {
   await openApp(page);
   await expect.poll(() => readDocument(page, 'planner.json')).toBe('[]');
-  // A folder where the plans file should be: the platform cannot read it as a file.
-  await page.evaluate(
-    () =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('Disc');
-        open.onsuccess = () => {
-          const tx = open.result.transaction('FileStorage', 'readwrite');
-          const now = Date.now();
-          tx.objectStore('FileStorage').put({
-            path: '/DATA/planner.json',
-            folder: '/DATA',
-            type: 'directory',
-            ctime: now,
-            mtime: now,
-          });
-          tx.oncomplete = () => resolve();
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-  );
+  await makeDocumentFolder(page, 'planner.json');
   const before = (await listDocuments(page)).sort();
   await page.reload();
   const alert = page.getByRole('alert');

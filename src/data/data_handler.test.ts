@@ -347,36 +347,6 @@ describe('init: catalogue', () => {
       'theory.json: Unbekannte Lernebene "purple"',
     ],
     [
-      'a theory level "eins"',
-      { theory: { green: { eins: theoryJson('green', 1) } } },
-      'theory.json: "green": Die Stufe "eins" ist keine ganze Zahl',
-    ],
-    [
-      'a theory level "1a"',
-      { theory: { green: { '1a': theoryJson('green', 1) } } },
-      'theory.json: "green": Die Stufe "1a" ist keine ganze Zahl',
-    ],
-    [
-      'a theory level "x1"',
-      { theory: { green: { x1: theoryJson('green', 1) } } },
-      'theory.json: "green": Die Stufe "x1" ist keine ganze Zahl',
-    ],
-    [
-      'a theory level "2.0"',
-      { theory: { green: { '2.0': theoryJson('green', 1) } } },
-      'theory.json: "green": Die Stufe "2.0" ist keine ganze Zahl',
-    ],
-    [
-      'a theory level " 1"',
-      { theory: { green: { ' 1': theoryJson('green', 1) } } },
-      'theory.json: "green": Die Stufe " 1" ist keine ganze Zahl',
-    ],
-    [
-      'a theory level ""',
-      { theory: { green: { '': theoryJson('green', 1) } } },
-      'theory.json: "green": Die Stufe "" ist keine ganze Zahl',
-    ],
-    [
       'a theory text without goal',
       { theory: { red: { '3': { ...theoryJson('red', 3), goal: undefined } } } },
       'theory.json: "red" / "3": "goal" fehlt',
@@ -386,6 +356,18 @@ describe('init: catalogue', () => {
     const { store } = await prepareStore(fixture);
     await expect(store.init()).rejects.toThrow(message);
   });
+
+  it.each(['eins', '1a', 'x1', '2.0', ' 1', ''])(
+    'fails on a theory level %j, which is no whole decimal integer',
+    async (key) => {
+      const { store } = await prepareStore({
+        theory: { green: { [key]: theoryJson('green', 1) } },
+      });
+      await expect(store.init()).rejects.toThrow(
+        `theory.json: "green": Die Stufe "${key}" ist keine ganze Zahl`,
+      );
+    },
+  );
 
   it('names an asset that cannot be loaded', async () => {
     const { store } = await prepareStore({
