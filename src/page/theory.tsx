@@ -1,5 +1,198 @@
-import { EmptyPage } from '../widget/empty_page.tsx';
+import { useEffect, useState, type MouseEvent } from 'react';
+import {
+  allLevelsShown,
+  buildTheorySections,
+  resetLevelFilter,
+  sectionKey,
+  showOnlyLevel,
+  type LevelFilter,
+  type TheorySectionEntry,
+} from '../data/theory_sections.ts';
+import { argbToCss } from '../entity/levels.ts';
+import { CarouselPosition } from '../widget/carousel.tsx';
+import { CollectionsSection } from '../widget/collections_section.tsx';
+import { Content } from '../widget/content.tsx';
+import { ExpansionController } from '../widget/expansion_controller.ts';
+import { Icon } from '../widget/icon.tsx';
+import * as icons from '../widget/icons.ts';
+import type { LevelFilterChoice } from '../widget/level_filter_menu.tsx';
+import { useNavigator, type Navigator } from '../widget/screen_stack.tsx';
+import {
+  _buildExerciseCarousel,
+  TheorySection,
+  type SectionMemory,
+} from '../widget/theory_section.tsx';
+import { TooltipButton } from '../widget/tooltip_button.tsx';
+import { useDataHandler } from '../widget/use_data_handler.ts';
+import { WindowedList } from '../widget/windowed_list.tsx';
 
+export const HEADER_IMAGE = 'assets/img/ski.jpg';
+
+// The menus and the About dialog load when first wanted, or ahead while the app is idle.
+const loadMenus = () => import('./theory_menus.tsx');
+const loadFilterMenu = () => import('../widget/level_filter_menu.tsx');
+const loadAbout = () => import('../widget/about_dialog.tsx');
+
+/** Heights until measured: a step with its closed card and carousel, a collections row. */
+const estimateHeight = (entry: TheorySectionEntry) => (entry.kind === 'step' ? 400 : 260);
+
+/**
+ * The curriculum, level step by level step: the start page of the app. A collapsing header
+ * with the menu; below it the shown colours' steps and collection rows; the level filter.
+ */
 export function Theory() {
-  return <EmptyPage title="Theorie" />;
+  const dataHandler = useDataHandler();
+  const navigator = useNavigator();
+  const [theorySections] = useState(() => dataHandler.theoryIndex);
+  const [levelFilter, setLevelFilter] = useState<LevelFilter>(allLevelsShown);
+  // Open cards and carousel places outlive the sections' views, which come and go on scrolling.
+  const [memories] = useState(() => new Map<string, SectionMemory>());
+  const memoryOf = (key: string) => {
+    let memory = memories.get(key);
+    if (!memory) {
+      memory = { expansionController: new ExpansionController(), carousel: new CarouselPosition() };
+      memories.set(key, memory);
+    }
+    return memory;
+  };
+
+  useEffect(() => {
+    const idle = window.requestIdleCallback ?? ((cb: () => void) => setTimeout(cb, 1500));
+    idle(() =>
+      [loadMenus, loadFilterMenu, loadAbout].forEach((load) => void load().catch(() => undefined)),
+    );
+  }, []);
+
+  const entries = buildTheorySections(levelFilter, dataHandler, theorySections);
+  const firstStep = entries.find((entry) => entry.kind === 'step');
+
+  const openFilter = async (event: MouseEvent<HTMLButtonElement>) => {
+    const anchor = event.currentTarget;
+    const { LevelFilterMenu } = await loadFilterMenu();
+    const choice = await navigator.push<LevelFilterChoice>(
+      <LevelFilterMenu anchor={anchor} levelFilter={levelFilter} onChanged={setLevelFilter} />,
+      { dialog: true },
+    );
+    if (choice === 'reset') setLevelFilter(resetLevelFilter);
+    else if (choice) setLevelFilter((filter) => showOnlyLevel(filter, choice.only));
+    returnFocus(anchor);
+  };
+
+  return (
+    <div className="app-theory">
+      <Content>
+        <div className="app-theory__scroll">
+          {_buildAppBar(navigator)}
+          {_buildTheorySectionSliverList()}
+        </div>
+      </Content>
+      <div className="app-theory__fab">
+        <TooltipButton
+          label="Lernebenen filtern"
+          hasPopup="menu"
+          className="app-fab"
+          onClick={(event) => void openFilter(event)}
+        >
+          <Icon path={icons.filter} />
+        </TooltipButton>
+      </div>
+    </div>
+  );
+
+  function _buildTheorySectionSliverList() {
+    return (
+      <WindowedList
+        items={entries}
+        itemKey={sectionKey}
+        estimateHeight={estimateHeight}
+        gap={20}
+        overscan={2}
+        label="Lehrplan"
+        className="app-theory__sections"
+        renderItem={(entry) => {
+          const key = sectionKey(entry);
+          if (entry.kind === 'collections') {
+            return (
+              <CollectionsSection
+                dataHandler={dataHandler}
+                collectionList={entry.collections}
+                color={entry.color}
+                position={memoryOf(key).carousel}
+              />
+            );
+          }
+          if (!entry.theoryData) return _buildStepWithoutText(entry, memoryOf(key));
+          return (
+            <TheorySection
+              exerciseList={entry.exercises}
+              theoryData={entry.theoryData}
+              memory={memoryOf(key)}
+              nameTiming={entry === firstStep ? 'first-theory-name' : undefined}
+            />
+          );
+        }}
+      />
+    );
+  }
+
+  /** A step the theory asset has no text for: its level's name and its exercises. */
+  function _buildStepWithoutText(
+    entry: Extract<TheorySectionEntry, { kind: 'step' }>,
+    memory: SectionMemory,
+  ) {
+    const name = `${dataHandler.levelNames.get(entry.color) ?? entry.color} ${entry.level}`;
+    return (
+      <div className="app-theory-step">
+        <section className="app-theory-card">
+          <h2 className="app-theory-card__heading app-theory-card__header">
+            <span
+              className="app-theory-card__name"
+              style={{ borderBottomColor: argbToCss(dataHandler.getLevelColor(entry.color)) }}
+            >
+              {name}
+            </span>
+          </h2>
+        </section>
+        {_buildExerciseCarousel(entry.exercises, name, memory.carousel)}
+      </div>
+    );
+  }
+}
+
+function _buildAppBar(navigator: Navigator) {
+  const openMenu = async (event: MouseEvent<HTMLButtonElement>) => {
+    const anchor = event.currentTarget;
+    const { InfoMenu } = await loadMenus();
+    const choice = await navigator.push(<InfoMenu anchor={anchor} />, { dialog: true });
+    if (choice !== 'info') {
+      returnFocus(anchor);
+      return;
+    }
+    // Once the menu is gone: the dialog opens in a later turn.
+    setTimeout(() => {
+      void loadAbout().then(({ AboutDialog }) =>
+        navigator.push(<AboutDialog />, { dialog: true }).then(() => returnFocus(anchor)),
+      );
+    }, 0);
+  };
+  return (
+    <header className="app-theory-header">
+      <img className="app-theory-header__image" src={HEADER_IMAGE} alt="" decoding="async" />
+      <div className="app-theory-header__bar">
+        <h1 className="app-theory-header__title">FIRNO Lehrplan</h1>
+        <div className="app-theory-header__actions">
+          <TooltipButton label="Menu" hasPopup="menu" onClick={(event) => void openMenu(event)}>
+            <Icon path={icons.menu} />
+          </TooltipButton>
+        </div>
+      </div>
+    </header>
+  );
+}
+
+/** Back to the control a menu or dialog was opened from, once the page is no longer covered. */
+function returnFocus(anchor: HTMLElement) {
+  setTimeout(() => {
+    if (anchor.isConnected) anchor.focus({ preventScroll: true });
+  });
 }

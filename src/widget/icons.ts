@@ -8,7 +8,10 @@ export type IconPath = string | readonly string[];
 // Material icons, filled.
 export { default as add } from '@material-design-icons/svg/filled/add.svg?paths';
 export { default as back } from '@material-design-icons/svg/filled/arrow_back.svg?paths';
+export { default as checkBox } from '@material-design-icons/svg/filled/check_box.svg?paths';
+export { default as checkBoxBlank } from '@material-design-icons/svg/filled/check_box_outline_blank.svg?paths';
 export { default as checkCircle } from '@material-design-icons/svg/filled/check_circle.svg?paths';
+export { default as checkCircleOutline } from '@material-design-icons/svg/filled/check_circle_outline.svg?paths';
 export { default as circle } from '@material-design-icons/svg/filled/circle.svg?paths';
 export { default as close } from '@material-design-icons/svg/filled/close.svg?paths';
 export { default as collapse } from '@material-design-icons/svg/filled/keyboard_arrow_up.svg?paths';
@@ -26,6 +29,7 @@ export { default as theoryOutlined } from '@material-design-icons/svg/outlined/c
 
 // "Material Design Icons" glyphs, with their code points in that icon font.
 export {
+  mdiDotsVertical as menu, // U+F01D9
   mdiPencilBoxMultiple as planner, // U+F1144
   mdiScaleBalance as balance, // U+F05D1
   mdiTuneVariant as load, // U+F1542

@@ -4,6 +4,7 @@ import {
   useRef,
   useState,
   type CSSProperties,
+  type MouseEvent,
   type ReactNode,
 } from 'react';
 import { useLongPress } from './long_press.ts';
@@ -19,13 +20,16 @@ export function TooltipButton({
   label,
   onClick,
   pressed,
+  hasPopup,
   children,
   className,
   style,
 }: {
   label: string;
-  onClick?: () => void;
+  onClick?: (event: MouseEvent<HTMLButtonElement>) => void;
   pressed?: boolean;
+  /** The button opens a menu. */
+  hasPopup?: 'menu';
   children: ReactNode;
   className?: string;
   style?: CSSProperties;
@@ -63,6 +67,7 @@ export function TooltipButton({
         className={`app-icon-button${className ? ` ${className}` : ''}`}
         aria-label={label}
         aria-pressed={pressed}
+        aria-haspopup={hasPopup}
         style={style}
         {...longPress.handlers}
         onPointerEnter={(event) => event.pointerType === 'mouse' && setHover(true)}
@@ -72,8 +77,8 @@ export function TooltipButton({
         }}
         onFocus={(event) => event.target.matches(':focus-visible') && setHover(true)}
         onBlur={() => setHover(false)}
-        onClick={() => {
-          if (!longPress.wasLongPress()) onClick?.();
+        onClick={(event) => {
+          if (!longPress.wasLongPress()) onClick?.(event);
         }}
       >
         {children}

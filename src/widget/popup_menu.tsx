@@ -1,0 +1,111 @@
+import '../theme/menu.css';
+import {
+  autoUpdate,
+  flip,
+  FloatingFocusManager,
+  FloatingList,
+  offset,
+  shift,
+  useFloating,
+  useInteractions,
+  useListItem,
+  useListNavigation,
+  useRole,
+  type Placement,
+} from '@floating-ui/react';
+import { createContext, useContext, useRef, useState, type ReactNode } from 'react';
+import { useNavigator } from './screen_stack.tsx';
+
+interface MenuState {
+  activeIndex: number | null;
+  getItemProps: ReturnType<typeof useInteractions>['getItemProps'];
+}
+
+const MenuContext = createContext<MenuState | null>(null);
+
+/**
+ * A popup menu at a control, opened with `navigator.push(..., { dialog: true })`: the back
+ * action and a tap beside it close it. Arrow keys move between its entries.
+ */
+export function PopupMenu({
+  anchor,
+  placement = 'bottom-end',
+  label,
+  children,
+}: {
+  anchor: Element;
+  placement?: Placement;
+  label: string;
+  children: ReactNode;
+}) {
+  const navigator = useNavigator();
+  const [activeIndex, setActiveIndex] = useState<number | null>(null);
+  const listRef = useRef<Array<HTMLElement | null>>([]);
+  const [floating, setFloating] = useState<HTMLElement | null>(null);
+  const { floatingStyles, context } = useFloating({
+    open: true,
+    placement,
+    elements: { reference: anchor, floating },
+    middleware: [offset(4), flip({ padding: 8 }), shift({ padding: 8 })],
+    whileElementsMounted: autoUpdate,
+  });
+  const { getFloatingProps, getItemProps } = useInteractions([
+    useListNavigation(context, {
+      listRef,
+      activeIndex,
+      onNavigate: setActiveIndex,
+      loop: true,
+    }),
+    useRole(context, { role: 'menu' }),
+  ]);
+  return (
+    <div className="app-menu__scrim" onClick={() => navigator.back()}>
+      <FloatingFocusManager context={context} initialFocus={0} returnFocus={false}>
+        <div
+          ref={setFloating}
+          className="app-menu"
+          style={floatingStyles}
+          aria-label={label}
+          {...getFloatingProps({ onClick: (event) => event.stopPropagation() })}
+        >
+          <MenuContext.Provider value={{ activeIndex, getItemProps }}>
+            <FloatingList elementsRef={listRef}>{children}</FloatingList>
+          </MenuContext.Provider>
+        </div>
+      </FloatingFocusManager>
+    </div>
+  );
+}
+
+/** An entry of a `PopupMenu`, 48 high; a checkbox entry tells whether it is ticked. */
+export function MenuItem({
+  onSelect,
+  checked,
+  label,
+  className,
+  children,
+}: {
+  onSelect: () => void;
+  checked?: boolean;
+  label?: string;
+  className?: string;
+  children: ReactNode;
+}) {
+  const menu = useContext(MenuContext);
+  if (!menu) throw new Error('MenuItem outside a PopupMenu');
+  const { ref, index } = useListItem();
+  return (
+    <button
+      ref={ref}
+      type="button"
+      className={`app-menu__item${className ? ` ${className}` : ''}`}
+      tabIndex={menu.activeIndex === index ? 0 : -1}
+      {...menu.getItemProps({ onClick: onSelect })}
+      role={checked === undefined ? 'menuitem' : 'menuitemcheckbox'}
+      aria-checked={checked}
+      aria-label={label}
+    >
+      {children}
+    </button>
+  );
+}
