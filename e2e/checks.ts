@@ -9,9 +9,14 @@ export async function expectNoSeriousViolations(page: Page) {
   ).toEqual([]);
 }
 
-/** Waits until screen transitions and entry animations have finished. */
+/**
+ * Waits until screen transitions and entry animations have finished; animations that
+ * scrolling drives never finish and do not count.
+ */
 export async function settle(page: Page) {
-  await page.waitForFunction(() => document.getAnimations().length === 0);
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.timeline !== document.timeline),
+  );
 }
 
 /** A computed `rgb(r, g, b)` colour as the number 0xFFRRGGBB. */

@@ -1,6 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { contrastRatio } from '../src/widget/contrast.ts';
 import { cssRgbToArgb, expectNoSeriousViolations, settle } from './checks.ts';
+import { centre, longPress, swipe } from './gestures.ts';
 import { test } from './harness.ts';
 import { plan, plannerFile, startWith } from './seed.ts';
 
@@ -32,32 +33,6 @@ async function openCollection(page: Page, harnessURL: string, title: string) {
   await page.getByRole('button', { name: new RegExp(title) }).click();
   await expect(page.getByRole('heading', { name: title })).toBeVisible();
   await settle(page);
-}
-
-async function centre(locator: Locator) {
-  const box = (await locator.boundingBox())!;
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-}
-
-/** A finger held still on the element for 600 ms. */
-async function longPress(page: Page, locator: Locator) {
-  const { x, y } = await centre(locator);
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  await page.waitForTimeout(600);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
-
-/** A finger drawn sideways by `dx` from the element's centre, in ten steps. */
-async function swipe(page: Page, locator: Locator, dx: number) {
-  const { x, y } = await centre(locator);
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let step = 1; step <= 10; step++) {
-    const touchPoints = [{ x: x + (dx * step) / 10, y }];
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
 test.describe('tooltips stay on the screen', () => {

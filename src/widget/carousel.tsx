@@ -35,8 +35,16 @@ export function useCarouselTap(): (event: { detail: number }) => boolean {
   return useContext(TapContext);
 }
 
-// Cards beside the centred one shrink with their distance, through depth.
-const coverflow = { rotate: 0, stretch: 0, depth: 160, modifier: 1, slideShadows: false };
+// Cards beside the centred one shrink with their distance. By scale, not depth: cards pushed
+// back in 3D would lie behind the carousel's own plane and no longer take a tap.
+const coverflow = {
+  rotate: 0,
+  stretch: 0,
+  depth: 0,
+  scale: 0.85,
+  modifier: 1,
+  slideShadows: false,
+};
 
 /**
  * A horizontal carousel: items 0.6 of its width, the first one centred, one item at a time
@@ -96,8 +104,9 @@ export function Carousel<T>({
             centeredSlides
             initialSlide={Math.min(position?.index ?? 0, items.length - 1)}
             resistanceRatio={0.85}
-            // Images are pictures, not drag handles: a mouse drag moves the carousel.
-            touchStartPreventDefault
+            // The cards are buttons, which a press focuses: a drag that starts on one still
+            // moves the carousel (text fields alone keep a drag to themselves).
+            focusableElements="input, select, option, textarea, video"
             onSwiper={(swiper) => {
               swiperRef.current = swiper;
             }}

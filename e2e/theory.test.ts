@@ -1,0 +1,234 @@
+import { expect, test, type Page } from '@playwright/test';
+import { expectNoSeriousViolations, settle } from './checks.ts';
+import { swipe } from './gestures.ts';
+
+const FIRST_STEP = 'Erste Schritte und Gleiten';
+const scroller = (page: Page) => page.locator('.app-home .app-content');
+const carousel = (page: Page, name: string) =>
+  page.getByRole('group', { name: `Übungen: ${name}` });
+const activeCard = (page: Page, name: string) =>
+  carousel(page, name).locator('.swiper-slide-active .app-exercise-card__title');
+const sections = (page: Page) => page.locator('.app-theory__sections');
+const stepNames = (page: Page) => page.locator('.app-theory-card__name');
+
+async function openFilter(page: Page) {
+  await page.getByRole('button', { name: 'Lernebenen filtern' }).click();
+  await expect(page.getByRole('menu', { name: 'Lernebenen filtern' })).toBeVisible();
+}
+
+/** How many sections the page lists, drawn or not. */
+async function sectionCount(page: Page): Promise<number> {
+  const first = sections(page).getByRole('listitem').first();
+  if ((await first.count()) === 0) return 0;
+  return Number(await first.getAttribute('aria-setsize'));
+}
+
+test('the app opens on the curriculum: header, first step, its exercises', async ({ page }) => {
+  await page.goto('./');
+  await expect(page.getByRole('heading', { level: 1, name: 'FIRNO Lehrplan' })).toBeVisible();
+  await expect(page.getByRole('button', { name: FIRST_STEP })).toBeVisible();
+  await expect(activeCard(page, FIRST_STEP)).toHaveText('Ausrüstung anlegen');
+  expect(await sectionCount(page)).toBe(24);
+  // The header's picture fades out towards its foot.
+  await expect(page.locator('.app-theory-header__image')).toHaveCSS(
+    'mask-image',
+    /linear-gradient\(rgb\(255, 255, 255\), rgba\(255, 255, 255, 0\)\)/,
+  );
+  await expect(page.locator('.app-theory-header')).toHaveCSS('height', '250px');
+  await expectNoSeriousViolations(page);
+});
+
+test('the header shrinks to its bar of 56, then scrolls away', async ({ page }) => {
+  await page.goto('./');
+  const bar = page.locator('.app-theory-header__bar');
+  await scroller(page).evaluate((el) => el.scrollTo(0, 194));
+  await expect.poll(async () => (await bar.boundingBox())!.y).toBeCloseTo(0, 0);
+  await expect(page.getByRole('button', { name: 'Menu' })).toBeInViewport();
+  await scroller(page).evaluate((el) => el.scrollTo(0, 400));
+  await expect.poll(async () => (await bar.boundingBox())!.y).toBeLessThan(-56);
+});
+
+test('a theory card opens with its four parts and closes with "einklappen"', async ({ page }) => {
+  await page.goto('./');
+  const header = page.getByRole('button', { name: FIRST_STEP });
+  await expect(header).toHaveAttribute('aria-expanded', 'false');
+  await header.click();
+  await expect(header).toHaveAttribute('aria-expanded', 'true');
+  for (const heading of ['Start', 'Ziel', 'Motivation', 'Fokus']) {
+    await expect(page.getByRole('heading', { level: 3, name: heading })).toBeVisible();
+  }
+  await expect(page.getByText('Achte besonders auf', { exact: true })).toBeVisible();
+  await expect(
+    page.locator('li').filter({ hasText: 'richtig geschlossene Skischuhe' }),
+  ).toBeVisible();
+  await expectNoSeriousViolations(page);
+  await page.getByRole('button', { name: 'einklappen' }).click();
+  await expect(header).toHaveAttribute('aria-expanded', 'false');
+  await expect(page.getByRole('heading', { name: 'Start' })).toHaveCount(0);
+});
+
+test.describe('the level filter', () => {
+  test('checkboxes switch colours at once while the popup stays open', async ({ page }) => {
+    await page.goto('./');
+    await openFilter(page);
+    const menu = page.getByRole('menu', { name: 'Lernebenen filtern' });
+    await expect(menu.getByRole('menuitemcheckbox')).toHaveCount(4);
+    for (const item of await menu.locator('.app-menu__item').all()) {
+      expect((await item.boundingBox())!.height).toBe(48);
+    }
+    await expectNoSeriousViolations(page);
+    const green = menu.getByRole('menuitemcheckbox', { name: 'Lernebene Grün anzeigen' });
+    await green.click();
+    await expect(green).toHaveAttribute('aria-checked', 'false');
+    await expect(menu).toBeVisible();
+    await expect(stepNames(page).first()).toHaveText('Schrägfahrt und Seitrutschen');
+    const blue = menu.getByRole('menuitemcheckbox', { name: 'Lernebene Blau anzeigen' });
+    await blue.click();
+    await expect(stepNames(page).first()).toHaveText('Erste Carvingschwünge');
+    await green.click();
+    await expect(stepNames(page).first()).toHaveText(FIRST_STEP);
+    await page.keyboard.press('Escape');
+    await expect(menu).toHaveCount(0);
+    expect(await sectionCount(page)).toBe(18);
+  });
+
+  test('a colour entry shows that colour alone; reset shows all again', async ({ page }) => {
+    await page.goto('./');
+    await openFilter(page);
+    // First cleared, then chosen: it becomes the only colour shown.
+    await page.getByRole('menuitemcheckbox', { name: 'Lernebene Rot anzeigen' }).click();
+    await page.getByRole('menuitem', { name: 'Nur Lernebene Rot anzeigen' }).click();
+    await expect(page.getByRole('menu')).toHaveCount(0);
+    await expect(stepNames(page).first()).toHaveText('Erste Carvingschwünge');
+    expect(await sectionCount(page)).toBe(6);
+    await openFilter(page);
+    await expect(
+      page.getByRole('menuitemcheckbox', { name: 'Lernebene Rot anzeigen' }),
+    ).toHaveAttribute('aria-checked', 'true');
+    await expect(
+      page.getByRole('menuitemcheckbox', { name: 'Lernebene Grün anzeigen' }),
+    ).toHaveAttribute('aria-checked', 'false');
+    await page.getByRole('menuitem', { name: 'Filter zurücksetzen' }).click();
+    await expect(stepNames(page).first()).toHaveText(FIRST_STEP);
+    expect(await sectionCount(page)).toBe(24);
+  });
+
+  test('with every colour cleared only the header stays, and the page still scrolls', async ({
+    page,
+  }) => {
+    await page.goto('./');
+    await openFilter(page);
+    for (const colour of ['Grün', 'Blau', 'Rot', 'Schwarz']) {
+      await page.getByRole('menuitemcheckbox', { name: `Lernebene ${colour} anzeigen` }).click();
+    }
+    await page.keyboard.press('Escape');
+    expect(await sectionCount(page)).toBe(0);
+    await scroller(page).evaluate((el) => el.scrollTo(0, 194));
+    await expect.poll(() => scroller(page).evaluate((el) => el.scrollTop)).toBe(194);
+  });
+
+  test('is forgotten when the page is left', async ({ page }) => {
+    await page.goto('./');
+    await openFilter(page);
+    await page.getByRole('menuitem', { name: 'Nur Lernebene Blau anzeigen' }).click();
+    expect(await sectionCount(page)).toBe(6);
+    const nav = page.getByRole('navigation', { name: 'Hauptnavigation' });
+    await nav.getByRole('button', { name: 'Favoriten' }).click();
+    await nav.getByRole('button', { name: 'Theorie' }).click();
+    await expect(stepNames(page).first()).toHaveText(FIRST_STEP);
+    expect(await sectionCount(page)).toBe(24);
+  });
+});
+
+test.describe('exercise carousels', () => {
+  test('a swipe moves one card and opens none; the page and carousel are as they were after back', async ({
+    page,
+  }) => {
+    await page.goto('./');
+    const card = carousel(page, FIRST_STEP).locator('.swiper-slide-active');
+    // More than half a card: the carousel moves on however slow the finger was.
+    await swipe(page, card, -260);
+    await expect(activeCard(page, FIRST_STEP)).toHaveText('Einbeinroller');
+    await settle(page);
+    await expect(page.locator('.app-screen')).toHaveCount(0);
+
+    await scroller(page).evaluate((el) => el.scrollTo(0, 150));
+    await carousel(page, FIRST_STEP)
+      .locator('.swiper-slide-active')
+      .getByRole('button', { name: 'Einbeinroller' })
+      .tap();
+    await expect(page.getByRole('heading', { level: 1, name: 'Einbeinroller' })).toBeVisible();
+    await settle(page);
+    await page.getByRole('button', { name: 'Zurück' }).click();
+    await expect(page.locator('.app-screen')).toHaveCount(0);
+    expect(await scroller(page).evaluate((el) => el.scrollTop)).toBe(150);
+    await expect(activeCard(page, FIRST_STEP)).toHaveText('Einbeinroller');
+  });
+
+  test('stops at the first card, and moves by mouse drag', async ({ page }) => {
+    await page.goto('./');
+    const box = (await carousel(page, FIRST_STEP).boundingBox())!;
+    const y = box.y + 120;
+    // Dragged towards the start: it bounces back to the first card.
+    await page.mouse.move(box.x + 100, y);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 300, y, { steps: 8 });
+    await page.mouse.up();
+    await expect(activeCard(page, FIRST_STEP)).toHaveText('Ausrüstung anlegen');
+    await page.mouse.move(box.x + 300, y);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 120, y, { steps: 8 });
+    await page.mouse.up();
+    await expect(activeCard(page, FIRST_STEP)).toHaveText('Einbeinroller');
+    await settle(page);
+    await expect(page.locator('.app-screen')).toHaveCount(0);
+  });
+
+  test('moves with the arrow keys and opens with Enter', async ({ page }) => {
+    await page.goto('./');
+    const first = carousel(page, FIRST_STEP).getByRole('button', { name: 'Ausrüstung anlegen' });
+    await first.focus();
+    await page.keyboard.press('ArrowRight');
+    await expect(activeCard(page, FIRST_STEP)).toHaveText('Einbeinroller');
+    await expect(
+      carousel(page, FIRST_STEP).getByRole('button', { name: 'Einbeinroller' }),
+    ).toBeFocused();
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('ArrowLeft');
+    await expect(activeCard(page, FIRST_STEP)).toHaveText('Einbeinroller');
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('heading', { level: 1, name: 'Einbeinroller' })).toBeVisible();
+  });
+
+  test('a movement icon shows its name and opens nothing', async ({ page }) => {
+    await page.goto('./');
+    const icon = carousel(page, FIRST_STEP)
+      .locator('.swiper-slide-active')
+      .getByRole('button', { name: 'Gleichgewichtregulation' });
+    await icon.tap();
+    await settle(page);
+    await expect(page.locator('.app-screen')).toHaveCount(0);
+  });
+});
+
+test('a collection card opens the collection, and its rows open the exercises', async ({
+  page,
+}) => {
+  await page.goto('./');
+  await openFilter(page);
+  await page.getByRole('menuitem', { name: 'Nur Lernebene Schwarz anzeigen' }).click();
+  const row = page.getByRole('group', { name: 'Sammlungen: Lernebene Schwarz' });
+  await expect(async () => {
+    await scroller(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect(row).toBeInViewport({ timeout: 500 });
+  }).toPass();
+  await expect(page.getByRole('heading', { name: 'Sammlungen – Lernebene Schwarz' })).toBeVisible();
+  await row.getByRole('button', { name: /^Dynamisch carven/ }).tap();
+  await expect(page.getByRole('heading', { level: 1, name: 'Dynamisch carven' })).toBeVisible();
+  await settle(page);
+  const screen = page.locator('.app-screen');
+  const firstRow = screen.locator('.app-list-card').first();
+  const title = await firstRow.locator('.app-list-card__title').textContent();
+  await firstRow.click();
+  await expect(page.getByRole('heading', { level: 1, name: title! })).toBeVisible();
+});
