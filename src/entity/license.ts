@@ -74,3 +74,6 @@ export function reflowLicenseText(text: string): string {
   if (out[out.length - 1] === '') out.pop();
   return out.join('\n');
 }
+
+/** What the user reads when the list or the page's code cannot be loaded. */
+export const LICENSES_UNAVAILABLE = 'Die Lizenzen konnten nicht geladen werden.';
