@@ -3,6 +3,7 @@ import { readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { defineConfig, type Plugin } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { licensesPlugin } from './scripts/licenses.ts';
 import { otherModeFiles, precacheList } from './scripts/precache.ts';
 import { svgPathsPlugin } from './scripts/svg_paths.ts';
 
@@ -84,7 +85,13 @@ function preloadInterface(): Plugin {
 export default defineConfig({
   // Relative paths: the same build serves from any folder, a web server or a native shell.
   base: './',
-  plugins: [react(), svgPathsPlugin(), serviceWorker(), preloadInterface()],
+  plugins: [
+    react(),
+    svgPathsPlugin(),
+    ...licensesPlugin(import.meta.dirname),
+    serviceWorker(),
+    preloadInterface(),
+  ],
   build: {
     outDir: 'dist',
     // public/assets holds the catalogue; Vite's own files go beside it, never into it.

@@ -46,6 +46,8 @@ describe('the service worker of a build', () => {
     expect(list[0]).toBe('./');
     for (const file of list.slice(1)) expect(existsSync(join(outDir, file)), file).toBe(true);
     expect(list).toContain(catalogueModeOf(DUMMY_MODE).exercises);
+    // Written by a plugin of the build, not copied from public/: the licence page offline.
+    expect(list).toContain('licenses.json');
     const other = catalogueModeOf(!DUMMY_MODE);
     for (const file of [other.exercises, other.collections]) {
       expect(list).not.toContain(file);

@@ -1,4 +1,5 @@
 import { lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
+import { APP_TITLE } from './data/app_info.ts';
 import { DataHandler, type StoreNotice, type UnreadableFile } from './data/data_handler.ts';
 import { Theory } from './page/theory.tsx';
 import { EmptyPage } from './widget/empty_page.tsx';
@@ -7,7 +8,7 @@ import * as icons from './widget/icons.ts';
 import { ScreenStack } from './widget/screen_stack.tsx';
 import { SnackBarHost, SnackBarProvider, useSnackBar } from './widget/snack_bar.tsx';
 
-export const APP_TITLE = 'pulvaro improved';
+export { APP_TITLE };
 
 const SAVE_FAILED =
   'Speichern fehlgeschlagen. Deine letzte Änderung ist nur bis zum Schließen der App erhalten.';

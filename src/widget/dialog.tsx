@@ -6,8 +6,20 @@ import { SnackBarSlot } from './snack_bar.tsx';
  * A modal dialog (Material 3), opened with `navigator.push(..., { dialog: true })`.
  * A tap on the scrim or the back action closes it through the screen stack. While it is
  * the top screen, the snack bar lies beneath its scrim: a tap there closes the dialog too.
+ * With an `icon`, the icon and the title stand centred above the content; `actions` are
+ * its buttons, at the end of the last row.
  */
-export function Dialog({ title, children }: { title: string; children: ReactNode }) {
+export function Dialog({
+  title,
+  icon,
+  actions,
+  children,
+}: {
+  title: string;
+  icon?: ReactNode;
+  actions?: ReactNode;
+  children: ReactNode;
+}) {
   const navigator = useNavigator();
   const titleId = useId();
   const { isTop } = useScreen();
@@ -16,16 +28,18 @@ export function Dialog({ title, children }: { title: string; children: ReactNode
       {isTop && <SnackBarSlot />}
       <div className="app-dialog__scrim" onClick={() => navigator.back()}>
         <div
-          className="app-dialog"
+          className={`app-dialog${icon ? ' app-dialog--icon' : ''}`}
           role="dialog"
           aria-modal="true"
           aria-labelledby={titleId}
           onClick={(event) => event.stopPropagation()}
         >
+          {icon && <div className="app-dialog__icon">{icon}</div>}
           <h2 id={titleId} className="app-dialog__title">
             {title}
           </h2>
           <div className="app-dialog__content">{children}</div>
+          {actions && <div className="app-dialog__actions">{actions}</div>}
         </div>
       </div>
     </>

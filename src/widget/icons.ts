@@ -15,6 +15,7 @@ export { default as checkCircleOutline } from '@material-design-icons/svg/filled
 export { default as circle } from '@material-design-icons/svg/filled/circle.svg?paths';
 export { default as close } from '@material-design-icons/svg/filled/close.svg?paths';
 export { default as collapse } from '@material-design-icons/svg/filled/keyboard_arrow_up.svg?paths';
+export { default as expand } from '@material-design-icons/svg/filled/keyboard_arrow_down.svg?paths';
 export { default as delete } from '@material-design-icons/svg/filled/delete.svg?paths';
 export { default as favorite } from '@material-design-icons/svg/filled/star.svg?paths';
 export { default as filter } from '@material-design-icons/svg/filled/filter_list.svg?paths';
