@@ -1,8 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { expect, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectNoSeriousViolations, settle } from './checks.ts';
-import { test } from './harness.ts';
 
 const REACT_VERSION = (
   JSON.parse(
@@ -10,17 +9,18 @@ const REACT_VERSION = (
   ) as { version: string }
 ).version;
 
-async function openAbout(page: Page, harnessURL: string): Promise<Locator> {
-  await page.goto(harnessURL);
-  await page.getByRole('button', { name: 'Über die App' }).click();
+async function openAbout(page: Page): Promise<Locator> {
+  await page.goto('./');
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('menuitem', { name: 'Mehr Infos' }).click();
   const dialog = page.getByRole('dialog', { name: 'pulvaro improved' });
   await expect(dialog).toBeVisible();
   await settle(page);
   return dialog;
 }
 
-async function openLicenses(page: Page, harnessURL: string) {
-  const dialog = await openAbout(page, harnessURL);
+async function openLicenses(page: Page) {
+  const dialog = await openAbout(page);
   await dialog.getByRole('button', { name: 'Lizenzen anzeigen' }).click();
   await expect(page.getByRole('heading', { level: 1, name: 'Lizenzen' })).toBeVisible();
   await settle(page);
@@ -37,11 +37,8 @@ const overflowsSideways = (page: Page) =>
   );
 
 test.describe('About dialog', () => {
-  test('shows the logo, the title, the version and two buttons of 48 px', async ({
-    page,
-    harnessURL,
-  }) => {
-    const dialog = await openAbout(page, harnessURL);
+  test('shows the logo, the title, the version and two buttons of 48 px', async ({ page }) => {
+    const dialog = await openAbout(page);
     await expect(dialog.getByRole('heading', { level: 2 })).toHaveText('pulvaro improved');
     await expect(dialog).toContainText('Version 0.0.1');
     const buttons = dialog.getByRole('button');
@@ -69,23 +66,20 @@ test.describe('About dialog', () => {
     { way: 'the back action', close: (page: Page) => page.goBack() },
     { way: 'Escape', close: (page: Page) => page.keyboard.press('Escape') },
   ]) {
-    test(`closes with ${way}`, async ({ page, harnessURL }) => {
-      const dialog = await openAbout(page, harnessURL);
+    test(`closes with ${way}`, async ({ page }) => {
+      const dialog = await openAbout(page);
       await close(page);
       await expect(dialog).toBeHidden();
-      await expect(page.getByRole('button', { name: 'Über die App' })).toBeVisible();
-      // Its history entry went with it: one more back leaves the harness.
+      await expect(page.getByRole('button', { name: 'Menu' })).toBeFocused();
+      // Its history entry went with it: one more back leaves the app's first page.
       await expect.poll(() => page.evaluate(() => history.state)).toBeNull();
     });
   }
 });
 
 test.describe('licence page', () => {
-  test('lists the shipped packages; a tap shows a licence text, which wraps', async ({
-    page,
-    harnessURL,
-  }) => {
-    await openLicenses(page, harnessURL);
+  test('lists the shipped packages; a tap shows a licence text, which wraps', async ({ page }) => {
+    await openLicenses(page);
     const list = page.getByRole('list', { name: 'Pakete' });
     const react = list.getByRole('button', { name: `react Version ${REACT_VERSION} · MIT` });
     await expect(react).toHaveAttribute('aria-expanded', 'false');
@@ -104,17 +98,19 @@ test.describe('licence page', () => {
     await expect(text).toBeHidden();
   });
 
-  test('"Zurück" returns to the About dialog', async ({ page, harnessURL }) => {
-    await openLicenses(page, harnessURL);
+  test('"Zurück" returns to the About dialog', async ({ page }) => {
+    await openLicenses(page);
     await page.getByRole('button', { name: 'Zurück' }).click();
     await expect(page.getByRole('heading', { name: 'Lizenzen' })).toBeHidden();
     await expect(page.getByRole('dialog', { name: 'pulvaro improved' })).toBeVisible();
   });
+});
 
-  test('says so while the list loads, and when it cannot be loaded', async ({
-    page,
-    harnessURL,
-  }) => {
+test.describe('licence page without its file', () => {
+  // The service worker would answer from its cache, unseen by the test's routes.
+  test.use({ serviceWorkers: 'block' });
+
+  test('says so while the list loads, and when it cannot be loaded', async ({ page }) => {
     // The list is held back until the loading state has been seen, then refused.
     let refuse = () => undefined as void;
     const refused = new Promise<void>((resolve) => (refuse = resolve));
@@ -122,7 +118,7 @@ test.describe('licence page', () => {
       await refused;
       await route.fulfill({ status: 404 });
     });
-    await openLicenses(page, harnessURL);
+    await openLicenses(page);
     await expect(
       page.getByRole('status').filter({ hasText: 'Die Lizenzen werden geladen …' }),
     ).toBeVisible();

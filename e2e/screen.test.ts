@@ -1,8 +1,8 @@
-import { expect, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { contrastRatio } from '../src/widget/contrast.ts';
 import { cssRgbToArgb, expectNoSeriousViolations, settle } from './checks.ts';
 import { centre, longPress, swipe } from './gestures.ts';
-import { test } from './harness.ts';
+import { openCollection } from './curriculum.ts';
 import { plan, plannerFile, startWith } from './seed.ts';
 
 // From the shipped catalogue: exercises of several level colours, and collections.
@@ -11,10 +11,11 @@ const BLUE = { id: 'e1A3', title: 'Fächerübung' };
 const RED = { id: 'e2A1', title: 'Schienenfahren' };
 const BLACK = { id: 'e3AZ', title: 'Carven mit hohem Kantwinkel' };
 const BLACK_COLLECTION = {
+  level: 'Lernebene Schwarz',
   title: 'Dynamisch carven',
   description: /^Hohe Kantwinkel, früher Kantengriff/,
 };
-const GREEN_COLLECTION = { title: 'Erste Tage im Schnee' };
+const GREEN_COLLECTION = { level: 'Lernebene Grün', title: 'Erste Tage im Schnee' };
 
 const VIEWPORT = { width: 412, height: 915 };
 
@@ -23,13 +24,6 @@ const nav = (page: Page, label: string) =>
 
 async function openFavorite(page: Page, title: string) {
   await nav(page, 'Favoriten').click();
-  await page.getByRole('button', { name: new RegExp(title) }).click();
-  await expect(page.getByRole('heading', { name: title })).toBeVisible();
-  await settle(page);
-}
-
-async function openCollection(page: Page, harnessURL: string, title: string) {
-  await page.goto(harnessURL);
   await page.getByRole('button', { name: new RegExp(title) }).click();
   await expect(page.getByRole('heading', { name: title })).toBeVisible();
   await settle(page);
@@ -71,8 +65,8 @@ test.describe('collection title bar', () => {
     { collection: BLACK_COLLECTION, background: 'rgb(0, 0, 0)', foreground: 'rgb(228, 228, 228)' },
     { collection: GREEN_COLLECTION, background: 'rgb(76, 175, 80)', foreground: 'rgb(23, 28, 31)' },
   ]) {
-    test(`${collection.title}: ${foreground} on ${background}`, async ({ page, harnessURL }) => {
-      await openCollection(page, harnessURL, collection.title);
+    test(`${collection.title}: ${foreground} on ${background}`, async ({ page }) => {
+      await openCollection(page, collection.level, collection.title);
       await expect(page.locator('.app-screen .app-title-bar')).toHaveCSS(
         'background-color',
         background,
@@ -89,9 +83,8 @@ test.describe('collection title bar', () => {
 
 test('the collection body has its margins, and the description lines up with the rows', async ({
   page,
-  harnessURL,
 }) => {
-  await openCollection(page, harnessURL, BLACK_COLLECTION.title);
+  await openCollection(page, BLACK_COLLECTION.level, BLACK_COLLECTION.title);
   const scroller = page.locator('.app-screen .app-content');
   const content = (await scroller.boundingBox())!;
   const description = (await scroller.getByText(BLACK_COLLECTION.description).boundingBox())!;

@@ -1,20 +1,15 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectNoSeriousViolations, settle } from './checks.ts';
+import { homeScroller as scroller, openFilter, showOnly } from './curriculum.ts';
 import { swipe } from './gestures.ts';
 
 const FIRST_STEP = 'Erste Schritte und Gleiten';
-const scroller = (page: Page) => page.locator('.app-home .app-content');
 const carousel = (page: Page, name: string) =>
   page.getByRole('group', { name: `Übungen: ${name}` });
 const activeCard = (page: Page, name: string) =>
   carousel(page, name).locator('.swiper-slide-active .app-exercise-card__title');
 const sections = (page: Page) => page.locator('.app-theory__sections');
 const stepNames = (page: Page) => page.locator('.app-theory-card__name');
-
-async function openFilter(page: Page) {
-  await page.getByRole('button', { name: 'Lernebenen filtern' }).click();
-  await expect(page.getByRole('menu', { name: 'Lernebenen filtern' })).toBeVisible();
-}
 
 /** How many sections the page lists, drawn or not. */
 async function sectionCount(page: Page): Promise<number> {
@@ -129,8 +124,7 @@ test.describe('the level filter', () => {
 
   test('is forgotten when the page is left', async ({ page }) => {
     await page.goto('./');
-    await openFilter(page);
-    await page.getByRole('menuitem', { name: 'Nur Lernebene Blau anzeigen' }).click();
+    await showOnly(page, 'Lernebene Blau');
     expect(await sectionCount(page)).toBe(6);
     const nav = page.getByRole('navigation', { name: 'Hauptnavigation' });
     await nav.getByRole('button', { name: 'Favoriten' }).click();
@@ -215,8 +209,7 @@ test('a collection card opens the collection, and its rows open the exercises', 
   page,
 }) => {
   await page.goto('./');
-  await openFilter(page);
-  await page.getByRole('menuitem', { name: 'Nur Lernebene Schwarz anzeigen' }).click();
+  await showOnly(page, 'Lernebene Schwarz');
   const row = page.getByRole('group', { name: 'Sammlungen: Lernebene Schwarz' });
   await expect(async () => {
     await scroller(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
