@@ -1,0 +1,86 @@
+// @vitest-environment jsdom
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { DataHandler } from '../data/data_handler.ts';
+import { exerciseJson, startStore, theoryJson } from '../testing/fixtures.ts';
+import { ScreenStack } from '../widget/screen_stack.tsx';
+import { CustomTheorySection } from './select_exercise.tsx';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+let root: Root | undefined;
+beforeEach(async () => {
+  await startStore({
+    exercises: [
+      exerciseJson({ id: 'g1', title: 'Grün eins', color: 'green', level: 1 }),
+      exerciseJson({ id: 'b1', title: 'Blau eins', color: 'blue', level: 1 }),
+    ],
+    theory: {
+      green: { '1': theoryJson('green', 1, 'Grün 1') },
+      blue: { '1': theoryJson('blue', 1, 'Blau 1') },
+    },
+  });
+});
+afterEach(() => {
+  act(() => root?.unmount());
+  root = undefined;
+  document.body.innerHTML = '';
+});
+
+function drawSections(selectedIds: string[]): HTMLElement {
+  const container = document.createElement('div');
+  document.body.replaceChildren(container);
+  root = createRoot(container);
+  const theory = DataHandler.instance.theoryIndex;
+  act(() =>
+    root!.render(
+      <ScreenStack
+        home={
+          <>
+            <CustomTheorySection
+              theoryData={theory.get('green')!.get(1)!}
+              selectedIds={selectedIds}
+            />
+            <CustomTheorySection
+              theoryData={theory.get('blue')!.get(1)!}
+              selectedIds={selectedIds}
+            />
+          </>
+        }
+      />,
+    ),
+  );
+  return container;
+}
+
+const toggles = (container: HTMLElement) => [
+  ...container.querySelectorAll<HTMLButtonElement>('button[aria-label="Auswählen"]'),
+];
+const pressed = (container: HTMLElement) =>
+  toggles(container).map((t) => t.getAttribute('aria-pressed'));
+
+describe('CustomTheorySection', () => {
+  it('shows each step its own exercises, selected as the shared list says', () => {
+    const container = drawSections(['b1', 'other']);
+    expect(toggles(container)).toHaveLength(2);
+    expect(pressed(container)).toEqual(['false', 'true']);
+  });
+
+  it('a toggle changes the shared list in place: appended, then its first occurrence removed', () => {
+    const selectedIds = ['x', 'g1', 'y', 'g1'];
+    const container = drawSections(selectedIds);
+    const [green] = toggles(container);
+    act(() => green!.click());
+    expect(selectedIds).toEqual(['x', 'y', 'g1']);
+    // The other occurrence is still there: the card still shows as selected.
+    expect(pressed(container)[0]).toBe('true');
+    act(() => green!.click());
+    expect(selectedIds).toEqual(['x', 'y']);
+    expect(pressed(container)[0]).toBe('false');
+    act(() => green!.click());
+    expect(selectedIds).toEqual(['x', 'y', 'g1']);
+    // Pressing the toggle opens nothing.
+    expect(container.querySelector('.app-screen')).toBeNull();
+  });
+});
