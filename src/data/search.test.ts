@@ -1,0 +1,127 @@
+import { describe, expect, it } from 'vitest';
+import { Collection } from '../entity/collection.ts';
+import {
+  combineFilters,
+  makeLevelFilters,
+  makeMovementFilters,
+  type FilterGroups,
+} from '../entity/filter.ts';
+import { decodeJson } from '../entity/json.ts';
+import { levelColorTable } from '../entity/levels.ts';
+import { collectionJson, makeExercise } from '../testing/fixtures.ts';
+import { updateMatches, type SearchMatch } from './search.ts';
+
+const source = {
+  exercises: [
+    makeExercise({
+      title: 'Pflugbogen',
+      description: 'Im Pflug um die Kurve.',
+      hint: 'Ruhig.',
+      color: 'green',
+      movements: ['BALA'],
+    }),
+    makeExercise({
+      title: 'SCHUSSFAHRT',
+      description: 'Gerade hinab.',
+      hint: '',
+      color: 'green',
+      movements: ['LOAD', 'EDGI'],
+    }),
+    makeExercise({
+      title: 'Übung am Hang',
+      description: 'Äußerer Ski belastet.',
+      hint: '',
+      color: 'blue',
+      movements: ['EDGI'],
+    }),
+    makeExercise({
+      title: 'Kurve',
+      description: 'Schwung.',
+      hint: 'Geheimwort',
+      color: 'red',
+      movements: [],
+    }),
+    makeExercise({
+      title: 'Fremd',
+      description: 'Sonderfarbe.',
+      hint: '',
+      color: 'violet',
+      movements: ['BALA'],
+    }),
+  ],
+  collections: [
+    { title: 'Aufwärmen', description: 'Lockere  Übungen.', color: 'green' },
+    { title: 'Kanten', description: 'Für Blau.', color: 'blue' },
+  ].map((c) => Collection.fromJson(decodeJson(JSON.stringify(collectionJson(c))))),
+};
+
+const levels = {
+  getLevelName: (color: string) => levelColorTable.find((l) => l.key === color)?.name ?? '',
+  getLevelColor: () => 0xff000000,
+};
+
+function search(query: string, on: string[] = []) {
+  const filter = makeLevelFilters(levels);
+  const allFilter: FilterGroups = combineFilters(filter, makeMovementFilters());
+  for (const f of [...allFilter.values()].flat()) if (on.includes(f.label)) f.enable();
+  return updateMatches(query, allFilter, filter, source)?.map(tag);
+}
+
+const tag = (match: SearchMatch) => match.transitionTag;
+
+describe('updateMatches', () => {
+  it.each<[string, string, string[], string[] | undefined]>([
+    ['empty query, no filter: nothing', '', [], []],
+    ['lower case finds a capitalised title', 'pflugbogen', [], ['search-ex-0']],
+    ['lower case finds a title in capitals', 'schussfahrt', [], ['search-ex-1']],
+    ['a lower-case umlaut finds the capital one', 'übung', [], ['search-ex-2', 'search-col-0']],
+    ['ä and ß inside a word', 'äußerer', [], ['search-ex-2']],
+    ['the dot is any one character', 'f.u', [], ['search-ex-0']],
+    ['an unclosed parenthesis changes nothing', '(', [], undefined],
+    ['an unclosed bracket changes nothing', 'Kur[v', [], undefined],
+    ['blanks only, no filter: nothing', '  ', [], []],
+    [
+      'blanks with a filter: what holds that run of blanks',
+      '  ',
+      ['Lernebene Grün'],
+      ['search-col-0'],
+    ],
+    ['a match in the hint alone finds the exercise', 'geheimwort', [], ['search-ex-3']],
+    [
+      'a movement filter and no query: its exercises, then every collection',
+      '',
+      ['Kantbewegung'],
+      ['search-ex-1', 'search-ex-2', 'search-col-0', 'search-col-1'],
+    ],
+    [
+      'two movement filters: exercises with both',
+      '',
+      ['Belastungsregulation', 'Kantbewegung'],
+      ['search-ex-1', 'search-col-0', 'search-col-1'],
+    ],
+    ['two level filters: nothing at all', 'u', ['Lernebene Grün', 'Lernebene Blau'], []],
+    [
+      'a level filter narrows collections too',
+      'a',
+      ['Lernebene Blau'],
+      ['search-ex-2', 'search-col-1'],
+    ],
+    ['a colour outside the four fails every level filter', 'fremd', ['Lernebene Grün'], []],
+    [
+      'no movements fail every movement filter',
+      'kurve',
+      ['Gleichgewichtregulation'],
+      ['search-ex-0'],
+    ],
+    [
+      'the tag is the catalogue position, also for the first result',
+      'kurve',
+      [],
+      ['search-ex-0', 'search-ex-3'],
+    ],
+    ['blanks typed around a word are part of the pattern', 'Hang ', [], []],
+    ['the pattern may span words', 'am hang', [], ['search-ex-2']],
+  ])('%s', (_case, query, on, expected) => {
+    expect(search(query, on)).toEqual(expected);
+  });
+});

@@ -1,0 +1,120 @@
+import type { Collection } from '../entity/collection.ts';
+import type { Exercise } from '../entity/exercise.ts';
+import { isFilterEnabled, passesFilters, type FilterGroups } from '../entity/filter.ts';
+
+export type SearchMatch =
+  | { kind: 'exercise'; exercise: Exercise; transitionTag: string }
+  | { kind: 'collection'; collection: Collection; transitionTag: string };
+
+/** Positions in the catalogue lists, in catalogue order. */
+export interface SearchHits {
+  exercises: number[];
+  collections: number[];
+}
+
+export interface SearchSource {
+  readonly exercises: readonly Exercise[];
+  readonly collections: readonly Collection[];
+}
+
+/**
+ * The query as typed, as a pattern: case-insensitive, and nothing else (no multi-line, no
+ * dot-all, no Unicode mode). Undefined when it is no valid pattern.
+ */
+export function compileQuery(query: string): RegExp | undefined {
+  try {
+    return new RegExp(query, 'i');
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The records a search tests against its pattern: those that pass every switched-on filter.
+ * The movement filters never keep a collection out. None at all for a blank query with no
+ * filter on.
+ */
+export function searchCandidates(
+  query: string,
+  allFilter: FilterGroups,
+  filter: FilterGroups,
+  source: SearchSource,
+): SearchHits {
+  if (query.trim() === '' && !isFilterEnabled(allFilter)) return { exercises: [], collections: [] };
+  const exercises: number[] = [];
+  source.exercises.forEach((exercise, i) => {
+    if (passesFilters(allFilter, exercise)) exercises.push(i);
+  });
+  const collections: number[] = [];
+  source.collections.forEach((collection, j) => {
+    if (passesFilters(filter, collection)) collections.push(j);
+  });
+  return { exercises, collections };
+}
+
+/** The texts a search looks in: an exercise's title, description and hint; no collection hint. */
+export function exerciseTexts(exercise: Exercise): readonly string[] {
+  return [exercise.title, exercise.description, exercise.hint];
+}
+
+export function collectionTexts(collection: Collection): readonly string[] {
+  return [collection.title, collection.description];
+}
+
+/** The candidates with a text in which the pattern matches somewhere. */
+export function matchTexts(
+  pattern: RegExp,
+  texts: readonly (readonly string[])[],
+  candidates: readonly number[],
+): number[] {
+  const hits: number[] = [];
+  for (const at of candidates) {
+    const own = texts[at]!;
+    for (let k = 0; k < own.length; k++) {
+      if (pattern.test(own[k]!)) {
+        hits.push(at);
+        break;
+      }
+    }
+  }
+  return hits;
+}
+
+/** Result rows: exercises first, then collections, each tagged by its catalogue position. */
+export function toMatches(source: SearchSource, hits: SearchHits): SearchMatch[] {
+  return [
+    ...hits.exercises.map((i): SearchMatch => ({
+      kind: 'exercise',
+      exercise: source.exercises[i]!,
+      transitionTag: `search-ex-${i}`,
+    })),
+    ...hits.collections.map((j): SearchMatch => ({
+      kind: 'collection',
+      collection: source.collections[j]!,
+      transitionTag: `search-col-${j}`,
+    })),
+  ];
+}
+
+/**
+ * The results of a query under the filters, in one pass on this thread; undefined when the
+ * query is no valid pattern, and the results shown stay as they are.
+ */
+export function updateMatches(
+  query: string,
+  allFilter: FilterGroups,
+  filter: FilterGroups,
+  source: SearchSource,
+): SearchMatch[] | undefined {
+  const pattern = compileQuery(query);
+  if (!pattern) return undefined;
+  const candidates = searchCandidates(query, allFilter, filter, source);
+  return toMatches(source, {
+    exercises: matchTexts(pattern, source.exercises.map(exerciseTexts), candidates.exercises),
+    collections: matchTexts(
+      pattern,
+      source.collections.map(collectionTexts),
+      candidates.collections,
+    ),
+  });
+}

@@ -1,0 +1,57 @@
+import { describe, expect, it } from 'vitest';
+import {
+  combineFilters,
+  isFilterEnabled,
+  makeLevelFilters,
+  makeMovementFilters,
+  passesFilters,
+} from './filter.ts';
+
+const levels = {
+  getLevelName: (color: string) => `Ebene ${color}`,
+  getLevelColor: (color: string) => (color === 'green' ? 0xff00ff00 : 0xff000000),
+};
+
+describe('filter groups', () => {
+  it('hold the same filters in the combined map, level first, all off', () => {
+    const filter = makeLevelFilters(levels);
+    const movementFilter = makeMovementFilters();
+    const allFilter = combineFilters(filter, movementFilter);
+    expect([...allFilter.keys()]).toEqual(['Lernebene', 'Bewegungen']);
+    expect(allFilter.get('Lernebene')).toBe(filter.get('Lernebene'));
+    expect(allFilter.get('Bewegungen')).toBe(movementFilter.get('Bewegungen'));
+    expect(allFilter.get('Lernebene')!.map((f) => f.label)).toEqual([
+      'Ebene green',
+      'Ebene blue',
+      'Ebene red',
+      'Ebene black',
+    ]);
+    expect(allFilter.get('Bewegungen')!.map((f) => f.label)).toEqual([
+      'Gleichgewichtregulation',
+      'Belastungsregulation',
+      'Kantbewegung',
+      'Drehbewegung',
+    ]);
+    expect(isFilterEnabled(allFilter)).toBe(false);
+    movementFilter.get('Bewegungen')![2]!.enable();
+    expect(isFilterEnabled(allFilter)).toBe(true);
+    movementFilter.get('Bewegungen')![2]!.disable();
+    expect(isFilterEnabled(allFilter)).toBe(false);
+  });
+
+  it.each([
+    ['green', ['BALA'], 'Ebene green', true],
+    ['Green', [], 'Ebene green', false],
+    ['violet', ['BALA'], 'Ebene green', false],
+    ['green', ['BALA'], 'Gleichgewichtregulation', true],
+    ['green', ['bala'], 'Gleichgewichtregulation', false],
+    ['green', [], 'Gleichgewichtregulation', false],
+  ])('a record of %s with %j against "%s": %s', (color, movements, label, passes) => {
+    const allFilter = combineFilters(makeLevelFilters(levels), makeMovementFilters());
+    [...allFilter.values()]
+      .flat()
+      .find((f) => f.label === label)!
+      .enable();
+    expect(passesFilters(allFilter, { color, movements })).toBe(passes);
+  });
+});
