@@ -1,5 +1,257 @@
-import { EmptyPage } from '../widget/empty_page.tsx';
+import '../theme/search.css';
+import { useCallback, useEffect, useId, useRef, useState } from 'react';
+import {
+  collectionTexts,
+  compileQuery,
+  exerciseTexts,
+  searchCandidates,
+  toMatches,
+  updateMatches as matchesOf,
+  type SearchHits,
+  type SearchMatch,
+} from '../data/search.ts';
+import { SearchRunner, type MatchReply, type MatchWorker } from '../data/search_runner.ts';
+import {
+  combineFilters,
+  isFilterEnabled,
+  makeLevelFilters,
+  makeMovementFilters,
+  type Filter,
+  type FilterGroups,
+} from '../entity/filter.ts';
+import { CollectionListTile } from '../widget/collection_list_tile.tsx';
+import { Content } from '../widget/content.tsx';
+import { Dialog } from '../widget/dialog.tsx';
+import { ExerciseListTile } from '../widget/exercise_list_tile.tsx';
+import { FilterTile } from '../widget/filter_tile.tsx';
+import { Icon } from '../widget/icon.tsx';
+import * as icons from '../widget/icons.ts';
+import { useNavigator } from '../widget/screen_stack.tsx';
+import { TooltipButton } from '../widget/tooltip_button.tsx';
+import { useDataHandler } from '../widget/use_data_handler.ts';
+import { CARD_ROW_HEIGHT, WindowedList } from '../widget/windowed_list.tsx';
 
+const matchKey = (match: SearchMatch) => match.transitionTag;
+
+function createWorker(): MatchWorker {
+  const worker = new Worker(new URL('../data/search_worker.ts', import.meta.url), {
+    type: 'module',
+  });
+  const side: MatchWorker = {
+    onmessage: null,
+    postMessage: (message) => worker.postMessage(message),
+    terminate: () => worker.terminate(),
+  };
+  worker.onmessage = (event: MessageEvent<MatchReply>) => side.onmessage?.(event);
+  return side;
+}
+
+/**
+ * Exercises and collections whose texts match the query, a pattern typed in the search bar
+ * at the foot of the page, narrowed by the filters of the filter dialog.
+ */
 export function Search() {
-  return <EmptyPage title="Suche" />;
+  const dataHandler = useDataHandler();
+  const navigator = useNavigator();
+  const [query, setQuery] = useState('');
+  const [matches, setMatches] = useState<readonly SearchMatch[]>([]);
+  const [groups] = useState(() => {
+    const filter = makeLevelFilters(dataHandler);
+    const movementFilter = makeMovementFilters();
+    return { filter, movementFilter, allFilter: combineFilters(filter, movementFilter) };
+  });
+  const { filter, allFilter } = groups;
+  const [filterOn, setFilterOn] = useState(false);
+  const fieldRef = useRef<HTMLInputElement>(null);
+  const focusTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const runner = useSearchRunner();
+  // The records that pass the filters change only when the filter dialog closes.
+  const candidates = useRef<SearchHits | undefined>(undefined);
+
+  const updateMatches = useCallback(
+    (text: string) => {
+      if (!compileQuery(text)) return;
+      const found = searchCandidates(text, allFilter, filter, dataHandler);
+      if (text.trim() === '' && !isFilterEnabled(allFilter)) {
+        runner.current?.overtake();
+        setMatches([]);
+        return;
+      }
+      if (!runner.current) {
+        setMatches(matchesOf(text, allFilter, filter, dataHandler) ?? []);
+        return;
+      }
+      candidates.current ??= found;
+      void runner.current.search(text, candidates.current).then((outcome) => {
+        if (outcome.kind === 'hits') setMatches(toMatches(dataHandler, outcome.hits));
+      });
+    },
+    [allFilter, filter, dataHandler, runner],
+  );
+
+  // The focus handle goes with the page.
+  useEffect(() => () => clearTimeout(focusTimer.current), []);
+
+  const onFieldTap = () => {
+    clearTimeout(focusTimer.current);
+    focusTimer.current = setTimeout(() => {
+      fieldRef.current?.blur();
+      focusTimer.current = setTimeout(() => fieldRef.current?.focus(), 1);
+    }, 1);
+  };
+
+  const openFilterDialog = async () => {
+    await navigator.push(<FilterDialog allFilter={allFilter} />, { dialog: true });
+    candidates.current = undefined;
+    setFilterOn(isFilterEnabled(allFilter));
+    updateMatches(fieldRef.current?.value ?? query);
+  };
+
+  return (
+    <div className="app-search">
+      <Content className="app-search__results">
+        {matches.length === 0 ? (
+          <p className="app-search__empty">Keine Ergebnisse zu dieser Suchanfrage.</p>
+        ) : (
+          <WindowedList
+            items={matches}
+            itemKey={matchKey}
+            estimateHeight={CARD_ROW_HEIGHT}
+            label="Suchergebnisse"
+            className="app-list"
+            renderItem={(match) =>
+              match.kind === 'exercise' ? (
+                <ExerciseListTile
+                  exercise={match.exercise}
+                  transitionTag={match.transitionTag}
+                  dataHandler={dataHandler}
+                />
+              ) : (
+                <CollectionListTile
+                  collection={match.collection}
+                  transitionTag={match.transitionTag}
+                  dataHandler={dataHandler}
+                />
+              )
+            }
+          />
+        )}
+      </Content>
+      <p className="app-visually-hidden" role="status">
+        {matches.length === 1 ? '1 Ergebnis' : `${matches.length} Ergebnisse`}
+      </p>
+      {_buildSearchBar()}
+    </div>
+  );
+
+  function _buildSearchBar() {
+    return (
+      <div className="app-search-bar" role="search">
+        <Icon path={icons.search} className="app-search-bar__icon" />
+        <input
+          ref={fieldRef}
+          className="app-search-bar__field"
+          type="text"
+          inputMode="search"
+          enterKeyHint="search"
+          autoComplete="off"
+          spellCheck={false}
+          aria-label="Suche"
+          placeholder="Suche..."
+          value={query}
+          onClick={onFieldTap}
+          onChange={(event) => {
+            setQuery(event.target.value);
+            updateMatches(event.target.value);
+          }}
+        />
+        <TooltipButton
+          label="Suche Löschen"
+          onClick={() => {
+            runner.current?.overtake();
+            setQuery('');
+            setMatches([]);
+          }}
+        >
+          <Icon path={icons.clearSearch} />
+        </TooltipButton>
+        <TooltipButton label="Filter" onClick={() => void openFilterDialog()}>
+          <span className="app-badge-anchor">
+            <Icon path={icons.filter} />
+            {filterOn && <span className="app-badge" />}
+          </span>
+        </TooltipButton>
+      </div>
+    );
+  }
+}
+
+/** The matching worker while the page is shown; none where the browser has no workers. */
+function useSearchRunner() {
+  const dataHandler = useDataHandler();
+  const runner = useRef<SearchRunner | undefined>(undefined);
+  useEffect(() => {
+    if (typeof Worker === 'undefined') return;
+    const created = new SearchRunner(createWorker, {
+      exercises: dataHandler.exercises.map(exerciseTexts),
+      collections: dataHandler.collections.map(collectionTexts),
+    });
+    runner.current = created;
+    return () => {
+      created.dispose();
+      runner.current = undefined;
+    };
+  }, [dataHandler]);
+  return runner;
+}
+
+/** "Filter": a section per group, open when one of its filters is on as the dialog opens. */
+function FilterDialog({ allFilter }: { allFilter: FilterGroups }) {
+  return (
+    <Dialog title="Filter">
+      {[...allFilter].map(([name, filters]) => (
+        <FilterSection
+          key={name}
+          name={name}
+          filters={filters}
+          startsExpanded={filters.some((f) => f.enabled)}
+        />
+      ))}
+    </Dialog>
+  );
+}
+
+function FilterSection({
+  name,
+  filters,
+  startsExpanded,
+}: {
+  name: string;
+  filters: readonly Filter[];
+  startsExpanded: boolean;
+}) {
+  const [expanded, setExpanded] = useState(startsExpanded);
+  const rowsId = useId();
+  return (
+    <section className="app-filter-section">
+      <h3 className="app-filter-section__heading">
+        <button
+          type="button"
+          className="app-filter-section__header"
+          aria-expanded={expanded}
+          aria-controls={rowsId}
+          onClick={() => setExpanded(!expanded)}
+        >
+          {name}
+          <Icon
+            path={icons.collapse}
+            className={`app-theory-card__chevron${expanded ? '' : ' app-theory-card__chevron--closed'}`}
+          />
+        </button>
+      </h3>
+      <div id={rowsId} hidden={!expanded}>
+        {expanded && filters.map((f) => <FilterTile key={f.label} filter={f} />)}
+      </div>
+    </section>
+  );
 }

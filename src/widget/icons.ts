@@ -30,6 +30,7 @@ export { default as theoryOutlined } from '@material-design-icons/svg/outlined/c
 
 // "Material Design Icons" glyphs, with their code points in that icon font.
 export {
+  mdiCloseCircle as clearSearch, // U+F0159
   mdiDotsVertical as menu, // U+F01D9
   mdiPencilBoxMultiple as planner, // U+F1144
   mdiScaleBalance as balance, // U+F05D1
