@@ -9,7 +9,7 @@ import {
   type TheorySectionEntry,
 } from '../data/theory_sections.ts';
 import { argbToCss } from '../entity/levels.ts';
-import { CarouselPosition } from '../widget/carousel.tsx';
+import { CarouselPosition, loadCarouselEngine } from '../widget/carousel.tsx';
 import { CollectionsSection } from '../widget/collections_section.tsx';
 import { Content } from '../widget/content.tsx';
 import { ExpansionController } from '../widget/expansion_controller.ts';
@@ -59,7 +59,9 @@ export function Theory() {
   useEffect(() => {
     const idle = window.requestIdleCallback ?? ((cb: () => void) => setTimeout(cb, 1500));
     idle(() =>
-      [loadMenus, loadFilterMenu, loadAbout].forEach((load) => void load().catch(() => undefined)),
+      [loadCarouselEngine, loadMenus, loadFilterMenu, loadAbout].forEach(
+        (load) => void load().catch(() => undefined),
+      ),
     );
   }, []);
 

@@ -2,15 +2,25 @@ import {
   createContext,
   useCallback,
   useContext,
+  useEffect,
   useRef,
-  type KeyboardEvent,
+  useState,
+  type CSSProperties,
   type ReactNode,
 } from 'react';
-import { EffectCoverflow, Virtual } from 'swiper/modules';
-import { Swiper, SwiperSlide } from 'swiper/react';
+import { flushSync } from 'react-dom';
 import type { Swiper as SwiperInstance } from 'swiper';
 import 'swiper/css';
-import 'swiper/css/effect-coverflow';
+
+type Engine = typeof import('./carousel_engine.ts');
+let engine: Engine | undefined;
+let loading: Promise<Engine> | undefined;
+
+/** Loads what moves the carousels; the first page asks for it once it is idle. */
+export function loadCarouselEngine(): Promise<Engine> {
+  loading ??= import('./carousel_engine.ts').then((loaded) => (engine = loaded));
+  return loading;
+}
 
 /** Remembers where a carousel stood, so that it stands there again when drawn anew. */
 export class CarouselPosition {
@@ -35,21 +45,23 @@ export function useCarouselTap(): (event: { detail: number }) => boolean {
   return useContext(TapContext);
 }
 
-// Cards beside the centred one shrink with their distance. By scale, not depth: cards pushed
-// back in 3D would lie behind the carousel's own plane and no longer take a tap.
-const coverflow = {
-  rotate: 0,
-  stretch: 0,
-  depth: 0,
-  scale: 0.85,
-  modifier: 1,
-  slideShadows: false,
-};
+/** An item is 0.6 of the carousel's width; the centred one starts 0.2 in. */
+const ITEM = 0.6;
+const LEAD = (1 - ITEM) / 2;
+/** Each step away from the centre draws an item this much smaller. */
+const SHRINK = 0.15;
+/** Items drawn on each side of the centred one: those a swipe brings into view. */
+const AROUND = 2;
+
+const percent = (fraction: number) => `${(fraction * 100).toFixed(4)}%`;
 
 /**
  * A horizontal carousel: items 0.6 of its width, the first one centred, one item at a time
  * with a bounce at both ends, the centred item full size and the others smaller. Only the
- * items near the centre exist. Arrow keys move it; a focused item is brought to the centre.
+ * items near the centre are drawn. Until it is first touched or reached by the keyboard it
+ * stands still as plain elements, which costs a page of carousels next to nothing; the
+ * movement starts on the first touch, on the very elements it was drawn with. Arrow keys
+ * move it; a focused item is brought to the centre.
  */
 export function Carousel<T>({
   items,
@@ -68,21 +80,109 @@ export function Carousel<T>({
   label: string;
   className?: string;
 }) {
+  const count = items.length;
+  const [active, setActive] = useState(() =>
+    Math.min(position?.index ?? 0, Math.max(count - 1, 0)),
+  );
+  const [engaged, setEngaged] = useState(false);
+  const containerRef = useRef<HTMLDivElement>(null);
   const swiperRef = useRef<SwiperInstance | null>(null);
+
   const isTap = useCallback((event: { detail: number }) => {
     const swiper = swiperRef.current;
     // A key press (detail 0) always counts; a pointer click only when it did not swipe.
     return event.detail === 0 || !swiper || swiper.allowClick;
   }, []);
 
-  const onKeyDown = (event: KeyboardEvent) => {
-    const swiper = swiperRef.current;
-    if (!swiper || (event.key !== 'ArrowLeft' && event.key !== 'ArrowRight')) return;
-    event.preventDefault();
-    if (event.key === 'ArrowLeft') swiper.slidePrev();
-    else swiper.slideNext();
-    focusCentred(swiper);
+  /** The moving carousel, made on first use from the elements drawn; none until loaded. */
+  const engage = (): SwiperInstance | undefined => {
+    if (swiperRef.current) return swiperRef.current;
+    if (!engine) {
+      void loadCarouselEngine().then(() => {
+        if (containerRef.current) engage();
+      });
+      return undefined;
+    }
+    // Every item gets its element first: the carousel measures them all.
+    flushSync(() => setEngaged(true));
+    const { Swiper, EffectCoverflow } = engine;
+    swiperRef.current = new Swiper(containerRef.current!, {
+      modules: [EffectCoverflow],
+      effect: 'coverflow',
+      coverflowEffect: {
+        rotate: 0,
+        stretch: 0,
+        depth: 0,
+        scale: 1 - SHRINK,
+        modifier: 1,
+        slideShadows: false,
+      },
+      slidesPerView: 1 / ITEM,
+      centeredSlides: true,
+      initialSlide: active,
+      // The cards are buttons, which a press focuses: a drag that starts on one still moves
+      // the carousel (text fields alone keep a drag to themselves).
+      focusableElements: 'input, select, option, textarea, video',
+      on: {
+        slideChange: (swiper) => {
+          position?.moveTo(swiper.activeIndex);
+          setActive(swiper.activeIndex);
+        },
+      },
+    });
+    return swiperRef.current;
   };
+
+  useEffect(
+    () => () => {
+      swiperRef.current?.destroy(true, false);
+    },
+    [],
+  );
+
+  const moveBy = (step: -1 | 1) => {
+    const swiper = engage();
+    if (!swiper) return;
+    if (step < 0) swiper.slidePrev();
+    else swiper.slideNext();
+    requestAnimationFrame(() => {
+      containerRef.current
+        ?.querySelector<HTMLElement>(
+          `[data-carousel-index="${swiper.activeIndex}"] [data-carousel-focus]`,
+        )
+        ?.focus({ preventScroll: true });
+    });
+  };
+
+  const first = engaged ? 0 : Math.max(0, active - 1);
+  const last = engaged ? count - 1 : Math.min(count - 1, active + 1);
+  const slides: ReactNode[] = [];
+  for (let i = first; i <= last; i++) {
+    const near = Math.abs(i - active) <= AROUND;
+    // Standing still, each item is placed as the moving carousel would place it.
+    const still: CSSProperties | undefined = engaged
+      ? undefined
+      : {
+          width: percent(ITEM),
+          transform: `scale(${1 - SHRINK * Math.abs(i - active)})`,
+          marginInlineStart: i === first ? percent(i * ITEM) : undefined,
+        };
+    slides.push(
+      <div
+        key={itemKey(items[i]!, i)}
+        // Standing still, the centred item is marked as the moving carousel marks it.
+        className={`swiper-slide app-carousel__item${!engaged && i === active ? ' swiper-slide-active' : ''}`}
+        data-carousel-index={i}
+        style={still}
+        onFocus={() => {
+          if (i === active) return;
+          engage()?.slideTo(i);
+        }}
+      >
+        {near && renderItem(items[i]!, i)}
+      </div>,
+    );
+  }
 
   return (
     <div
@@ -91,55 +191,31 @@ export function Carousel<T>({
       className={`app-carousel${className ? ` ${className}` : ''}`}
       // The least height: an item taller than that makes the carousel taller.
       style={{ minHeight: height }}
-      onKeyDown={onKeyDown}
+      onKeyDown={(event) => {
+        if (event.key !== 'ArrowLeft' && event.key !== 'ArrowRight') return;
+        event.preventDefault();
+        moveBy(event.key === 'ArrowLeft' ? -1 : 1);
+      }}
     >
-      {items.length > 0 && (
+      {count > 0 && (
         <TapContext.Provider value={isTap}>
-          <Swiper
-            modules={[Virtual, EffectCoverflow]}
-            virtual={{ addSlidesBefore: 1, addSlidesAfter: 1 }}
-            effect="coverflow"
-            coverflowEffect={coverflow}
-            slidesPerView={1 / 0.6}
-            centeredSlides
-            initialSlide={Math.min(position?.index ?? 0, items.length - 1)}
-            resistanceRatio={0.85}
-            // The cards are buttons, which a press focuses: a drag that starts on one still
-            // moves the carousel (text fields alone keep a drag to themselves).
-            focusableElements="input, select, option, textarea, video"
-            onSwiper={(swiper) => {
-              swiperRef.current = swiper;
-            }}
-            onSlideChange={(swiper) => {
-              position?.moveTo(swiper.activeIndex);
-            }}
+          <div
+            ref={containerRef}
+            className="swiper"
+            // Made here, the moving carousel takes this very press as the start of a swipe.
+            onPointerDownCapture={() => engage()}
           >
-            {items.map((item, index) => (
-              <SwiperSlide
-                key={itemKey(item, index)}
-                virtualIndex={index}
-                className="app-carousel__item"
-                onFocus={() => {
-                  const swiper = swiperRef.current;
-                  if (swiper && swiper.activeIndex !== index) swiper.slideTo(index);
-                }}
-              >
-                {renderItem(item, index)}
-              </SwiperSlide>
-            ))}
-          </Swiper>
+            <div
+              className="swiper-wrapper"
+              style={
+                engaged ? undefined : { transform: `translateX(${percent(LEAD - active * ITEM)})` }
+              }
+            >
+              {slides}
+            </div>
+          </div>
         </TapContext.Provider>
       )}
     </div>
   );
-}
-
-/** Keeps the keyboard focus on the item in the centre once the carousel has moved. */
-function focusCentred(swiper: SwiperInstance) {
-  requestAnimationFrame(() => {
-    const active = swiper.el?.querySelector<HTMLElement>(
-      `.swiper-slide[data-swiper-slide-index="${swiper.activeIndex}"] [data-carousel-focus]`,
-    );
-    active?.focus({ preventScroll: true });
-  });
 }
