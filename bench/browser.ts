@@ -1,15 +1,18 @@
 // Browser start-up benchmark: the built app against a bare page that only fetches and decodes
-// the same catalogue, in Chromium with 4x CPU slowdown, from cold loads.
+// the same catalogue, in Chromium with 4x CPU slowdown, from cold loads, until the first theory
+// card's name is painted (the floor's one line of text, under the same element timing name).
 import { copyFileSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { chromiumArgs } from '../scripts/chromium.ts';
-import { dist, requireChromium, serveBuild } from './serve.ts';
+import { dist, FIRST_THEORY_NAME, paintedAt, requireChromium, serveBuild } from './serve.ts';
 
 // Timings vary up to twice between runs here: many alternating pairs, median of their ratios.
 const PAIRS = 15;
 const CPU_SLOWDOWN = 4;
+const END_POINT = FIRST_THEORY_NAME;
+const GZIP_GOAL_KB = 150;
 
 export interface BrowserResult {
   appMs: number[];
@@ -41,23 +44,17 @@ export async function benchBrowser(): Promise<BrowserResult> {
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
       await page.goto(base + path, { waitUntil: 'commit' });
-      await page.waitForFunction(
-        () => performance.getEntriesByName('app-first-page').length > 0,
-        null,
-        {
-          timeout: 60_000,
-        },
+      const ms = await page.evaluate(paintedAt, END_POINT);
+      const scripts = await page.evaluate(
+        (end) =>
+          performance
+            .getEntriesByType('resource')
+            .filter((e) => e.startTime <= end && /\.(js|css)(\?|$)/.test(e.name))
+            .map((e) => new URL(e.name).pathname),
+        ms,
       );
-      const result = await page.evaluate(() => {
-        const mark = performance.getEntriesByName('app-first-page')[0]!.startTime;
-        const scripts = performance
-          .getEntriesByType('resource')
-          .filter((e) => e.startTime <= mark && /\.(js|css)(\?|$)/.test(e.name))
-          .map((e) => new URL(e.name).pathname);
-        return { ms: mark, scripts };
-      });
       await context.close();
-      return result;
+      return { ms, scripts };
     }
     const appMs: number[] = [];
     const floorMs: number[] = [];
@@ -84,7 +81,7 @@ export async function benchBrowser(): Promise<BrowserResult> {
 
 export function printBrowser(result: BrowserResult): boolean {
   console.log(
-    `\nStart-up in Chromium, ${CPU_SLOWDOWN}x CPU slowdown, ${PAIRS} alternating pairs of cold loads (navigation to first page rendered)`,
+    `\nStart-up in Chromium, ${CPU_SLOWDOWN}x CPU slowdown, ${PAIRS} alternating pairs of cold loads (navigation to ${END_POINT} painted)`,
   );
   console.table({
     app: {
@@ -98,11 +95,14 @@ export function printBrowser(result: BrowserResult): boolean {
   });
   console.log(`  app / floor, median of the pair ratios: ${result.ratio.toFixed(2)}`);
   console.log(
-    `  JS and CSS before first render: ${(result.gzipBytes / 1024).toFixed(1)} KB gzip in ${result.files.length} files`,
+    `  JS and CSS requested before ${END_POINT}: ${(result.gzipBytes / 1024).toFixed(1)} KB gzip in ${result.files.length} files`,
   );
   const checks: Array<[string, boolean]> = [
     ['app / floor at most 3.0', result.ratio <= 3],
-    ['at most 200 KB gzip before first render', result.gzipBytes <= 200 * 1024],
+    [
+      `at most ${GZIP_GOAL_KB} KB gzip of JS and CSS before ${END_POINT}`,
+      result.gzipBytes <= GZIP_GOAL_KB * 1024,
+    ],
   ];
   for (const [name, ok] of checks) console.log(`  ${ok ? 'ok  ' : 'FAIL'} ${name}`);
   if (result.ratio > 2) console.log('  (aim: 2.0)');

@@ -1,5 +1,5 @@
-// Synthetic catalogues shaped like the shipped one, for the start-up benchmark.
-import { levelColorKeys } from '../src/entity/levels.ts';
+// Synthetic catalogues shaped like the shipped one, for the benchmarks.
+import { levelColorKeys, levelNumbers } from '../src/entity/levels.ts';
 
 /** A small seeded generator (mulberry32), so every run builds the same catalogue. */
 function random(seed: number): () => number {
@@ -43,10 +43,31 @@ export interface SyntheticCatalogue {
   collections: string;
 }
 
-export function generateCatalogue(size: number): SyntheticCatalogue {
+export interface CatalogueShape {
+  /** How many collections; they take the four colours in turn. */
+  collections?: number;
+  /**
+   * The share of each of the 20 level steps, in curriculum order (colour by colour, levels 1
+   * to 5): exercises are filed in that order, each step taking its share of them. Even by default.
+   */
+  stepWeights?: readonly number[];
+}
+
+const STEPS = levelColorKeys.length * levelNumbers.length;
+
+export function generateCatalogue(size: number, shape: CatalogueShape = {}): SyntheticCatalogue {
+  const { collections: collectionCount = Math.max(16, Math.floor(size / 6)) } = shape;
+  const weights = shape.stepWeights ?? Array<number>(STEPS).fill(1);
+  if (weights.length !== STEPS) throw new Error(`${STEPS} step weights expected`);
+  const totalWeight = weights.reduce((sum, w) => sum + w, 0);
+  // Integers only, so that steps take exactly their shares: exercise i is in the first step
+  // whose weights up to and including it exceed i / size of all weights.
+  let step = 0;
+  let weightUpTo = weights[0]!;
   const next = random(size);
   const exercises = [];
   for (let i = 0; i < size; i++) {
+    while (i * totalWeight >= weightUpTo * size) weightUpTo += weights[++step]!;
     const sentences = 2 + Math.floor(next() * 4);
     exercises.push({
       id: id('e', i),
@@ -60,12 +81,12 @@ export function generateCatalogue(size: number): SyntheticCatalogue {
         hint: sentence(next, 10),
       },
       author: 'Lena Hofer',
-      color: levelColorKeys[Math.floor((i / size) * 4)]!,
-      level: 1 + (Math.floor((i / size) * 20) % 5),
+      color: levelColorKeys[Math.floor(step / levelNumbers.length)]!,
+      level: levelNumbers[step % levelNumbers.length]!,
     });
   }
   const collections = [];
-  for (let i = 0; i < Math.max(16, Math.floor(size / 6)); i++) {
+  for (let i = 0; i < collectionCount; i++) {
     collections.push({
       id: id('c', i),
       de: { title: sentence(next, 3).slice(0, -1), description: sentence(next, 14) },

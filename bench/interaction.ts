@@ -154,7 +154,7 @@ async function startedApp(browser: Browser, base: string, size: number | undefin
 /** One tap on "Favoriten" from "Theorie": both figures, and whether rows were drawn at once. */
 async function tapFavorites(page: Page) {
   await navButton(page, 'Theorie').tap();
-  await page.getByRole('heading', { name: 'Theorie' }).waitFor();
+  await page.getByRole('heading', { level: 1, name: 'FIRNO Lehrplan' }).waitFor();
   await settle(page);
   await page.evaluate(() => {
     const bench = (window as unknown as { bench: PageBench }).bench;

@@ -2,10 +2,12 @@
 import { benchBrowser, printBrowser } from './browser.ts';
 import { benchInteraction, printInteraction } from './interaction.ts';
 import { benchLighthouse, printLighthouse } from './lighthouse.ts';
+import { benchScroll, printScroll } from './scroll.ts';
 import { benchStartup, printStartup } from './startup.ts';
 
 const nodeOk = printStartup(benchStartup());
 const browserOk = printBrowser(await benchBrowser());
 const lighthouseOk = printLighthouse(await benchLighthouse());
 const interactionOk = printInteraction(await benchInteraction());
-process.exitCode = nodeOk && browserOk && lighthouseOk && interactionOk ? 0 : 1;
+const scrollOk = printScroll(await benchScroll());
+process.exitCode = nodeOk && browserOk && lighthouseOk && interactionOk && scrollOk ? 0 : 1;

@@ -1,4 +1,5 @@
-// What the browser benchmarks share: the Chromium to drive, and the build served on a free port.
+// What the browser benchmarks share: the Chromium to drive, the build served on a free port, and
+// the moment the first theory name is painted.
 import { execFileSync } from 'node:child_process';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
@@ -12,6 +13,34 @@ export function requireChromium(): string {
   const path = findChromium();
   if (!path) throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
   return path;
+}
+
+/** The element timing name of the first theory card's name: what a user first reads. */
+export const FIRST_THEORY_NAME = 'first-theory-name';
+
+/** An Element Timing entry, which the DOM typings lack. */
+interface ElementTiming extends PerformanceEntry {
+  identifier: string;
+  renderTime: number;
+  loadTime: number;
+}
+
+/**
+ * Runs in the page: when the element of the given element timing name was first painted, its
+ * render time, or its load time where that is withheld (0). The entries reach only observers.
+ */
+export function paintedAt(identifier: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`${identifier} not painted in 60 s`)), 60_000);
+    new PerformanceObserver((list, observer) => {
+      for (const entry of list.getEntries() as ElementTiming[]) {
+        if (entry.identifier !== identifier) continue;
+        observer.disconnect();
+        clearTimeout(timer);
+        resolve(entry.renderTime || entry.loadTime);
+      }
+    }).observe({ type: 'element', buffered: true });
+  });
 }
 
 let built = false;
