@@ -53,6 +53,26 @@ const SHRINK = 0.15;
 /** Items drawn on each side of the centred one: those a swipe brings into view. */
 const AROUND = 2;
 
+/** How far a press may move and still be a tap, in pixels. */
+const TAP_SLOP = 8;
+
+interface Press {
+  down: PointerEvent;
+  touch?: TouchEvent;
+  replayed?: boolean;
+}
+
+/**
+ * Hands the moving carousel, made during a swipe, the press the swipe began with, so that
+ * it follows the finger from where it first touched. Its handler of presses is what it
+ * listens with itself.
+ */
+function replayPress(swiper: SwiperInstance, press: Press) {
+  const { onTouchStart } = swiper as unknown as { onTouchStart?: (event: Event) => void };
+  onTouchStart?.(press.down);
+  if (press.touch) onTouchStart?.(press.touch);
+}
+
 const percent = (fraction: number) => `${(fraction * 100).toFixed(4)}%`;
 
 /**
@@ -87,11 +107,15 @@ export function Carousel<T>({
   const [engaged, setEngaged] = useState(false);
   const containerRef = useRef<HTMLDivElement>(null);
   const swiperRef = useRef<SwiperInstance | null>(null);
+  // The press that may become a swipe, until it does.
+  const press = useRef<Press | null>(null);
+  const movedSincePress = useRef(false);
 
   const isTap = useCallback((event: { detail: number }) => {
     const swiper = swiperRef.current;
     // A key press (detail 0) always counts; a pointer click only when it did not swipe.
-    return event.detail === 0 || !swiper || swiper.allowClick;
+    if (event.detail === 0) return true;
+    return !movedSincePress.current && (!swiper || swiper.allowClick);
   }, []);
 
   /** The moving carousel, made on first use from the elements drawn; none until loaded. */
@@ -140,19 +164,29 @@ export function Carousel<T>({
     [],
   );
 
-  const moveBy = (step: -1 | 1) => {
+  /** Runs `action` on the moving carousel, once its code has arrived if need be. */
+  const whenEngaged = (action: (swiper: SwiperInstance) => void) => {
     const swiper = engage();
-    if (!swiper) return;
-    if (step < 0) swiper.slidePrev();
-    else swiper.slideNext();
-    requestAnimationFrame(() => {
-      containerRef.current
-        ?.querySelector<HTMLElement>(
-          `[data-carousel-index="${swiper.activeIndex}"] [data-carousel-focus]`,
-        )
-        ?.focus({ preventScroll: true });
-    });
+    if (swiper) action(swiper);
+    else
+      void loadCarouselEngine().then(() => {
+        const loaded = containerRef.current && engage();
+        if (loaded) action(loaded);
+      });
   };
+
+  const moveBy = (step: -1 | 1) =>
+    whenEngaged((swiper) => {
+      if (step < 0) swiper.slidePrev();
+      else swiper.slideNext();
+      requestAnimationFrame(() => {
+        containerRef.current
+          ?.querySelector<HTMLElement>(
+            `[data-carousel-index="${swiper.activeIndex}"] [data-carousel-focus]`,
+          )
+          ?.focus({ preventScroll: true });
+      });
+    });
 
   const first = engaged ? 0 : Math.max(0, active - 1);
   const last = engaged ? count - 1 : Math.min(count - 1, active + 1);
@@ -175,8 +209,7 @@ export function Carousel<T>({
         data-carousel-index={i}
         style={still}
         onFocus={() => {
-          if (i === active) return;
-          engage()?.slideTo(i);
+          if (i !== active) whenEngaged((swiper) => swiper.slideTo(i));
         }}
       >
         {near && renderItem(items[i]!, i)}
@@ -202,8 +235,35 @@ export function Carousel<T>({
           <div
             ref={containerRef}
             className="swiper"
-            // Made here, the moving carousel takes this very press as the start of a swipe.
-            onPointerDownCapture={() => engage()}
+            onPointerDownCapture={(event) => {
+              press.current = { down: event.nativeEvent };
+              movedSincePress.current = false;
+              void loadCarouselEngine();
+            }}
+            onTouchStartCapture={(event) => {
+              if (press.current) press.current.touch = event.nativeEvent;
+            }}
+            onPointerMoveCapture={(event) => {
+              const start = press.current;
+              if (!start) return;
+              const dx = event.clientX - start.down.clientX;
+              const dy = event.clientY - start.down.clientY;
+              if (Math.hypot(dx, dy) > TAP_SLOP) movedSincePress.current = true;
+              // Once moving, the carousel has every press itself.
+              if (swiperRef.current || start.replayed) return;
+              // A press that moves up or down scrolls the page: the carousel stays still.
+              if (Math.abs(dx) < TAP_SLOP || Math.abs(dx) <= Math.abs(dy)) return;
+              const swiper = engage();
+              if (!swiper) return;
+              start.replayed = true;
+              replayPress(swiper, start);
+            }}
+            onPointerUpCapture={() => {
+              press.current = null;
+            }}
+            onPointerCancelCapture={() => {
+              press.current = null;
+            }}
           >
             <div
               className="swiper-wrapper"
