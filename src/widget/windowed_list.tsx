@@ -74,6 +74,9 @@ export function WindowedList<T>({
     getItemKey: useCallback((index: number) => itemKey(items[index]!), [itemKey, items]),
     gap,
     overscan: ahead,
+    // Rows that scroll into range are drawn in a task of their own, not inside the scroll event
+    // and the frame it belongs to: a heavy row costs no frame its deadline.
+    useFlushSync: false,
     scrollMargin: offset,
     rangeExtractor: useCallback((range: Range) => rowsToDraw(range, focused.current), []),
     // Until the scroller is measured, the rows are those of the last one or of the window.
@@ -121,6 +124,8 @@ export function WindowedList<T>({
             width: '100%',
             // Holds the row's own margins, so that its measured height includes them.
             display: 'flow-root',
+            // A row drawn or changed lays out and restyles itself alone, not the whole list.
+            contain: 'layout style',
           }}
         >
           <Row item={items[row.index]!} index={row.index} render={renderItem} />
