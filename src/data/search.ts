@@ -1,6 +1,11 @@
 import type { Collection } from '../entity/collection.ts';
 import type { Exercise } from '../entity/exercise.ts';
-import { isFilterEnabled, passesFilters, type FilterGroups } from '../entity/filter.ts';
+import {
+  isFilterEnabled,
+  type Filter,
+  type Filterable,
+  type FilterGroups,
+} from '../entity/filter.ts';
 
 export type SearchMatch =
   | { kind: 'exercise'; exercise: Exercise; transitionTag: string }
@@ -41,15 +46,33 @@ export function searchCandidates(
   source: SearchSource,
 ): SearchHits {
   if (query.trim() === '' && !isFilterEnabled(allFilter)) return { exercises: [], collections: [] };
-  const exercises: number[] = [];
-  source.exercises.forEach((exercise, i) => {
-    if (passesFilters(allFilter, exercise)) exercises.push(i);
-  });
-  const collections: number[] = [];
-  source.collections.forEach((collection, j) => {
-    if (passesFilters(filter, collection)) collections.push(j);
-  });
-  return { exercises, collections };
+  return {
+    exercises: passingPositions(source.exercises, enabledPredicates(allFilter)),
+    collections: passingPositions(source.collections, enabledPredicates(filter)),
+  };
+}
+
+type Predicate = Filter['predicate'];
+
+/** The switched-on filters' predicates, read once for a pass instead of for every record. */
+function enabledPredicates(groups: FilterGroups): Predicate[] {
+  const predicates: Predicate[] = [];
+  for (const filters of groups.values()) {
+    for (const f of filters) if (f.enabled) predicates.push(f.predicate);
+  }
+  return predicates;
+}
+
+/** Positions of the records that satisfy every predicate: all of them when there is none. */
+function passingPositions(records: readonly Filterable[], predicates: Predicate[]): number[] {
+  const positions: number[] = [];
+  for (let i = 0; i < records.length; i++) {
+    const record = records[i]!;
+    let passes = true;
+    for (let k = 0; k < predicates.length && passes; k++) passes = predicates[k]!(record);
+    if (passes) positions.push(i);
+  }
+  return positions;
 }
 
 /** The texts a search looks in: an exercise's title, description and hint; no collection hint. */
