@@ -47,6 +47,8 @@ export interface PassRow {
   hits: number;
   /** searchCandidates + matchTexts over pre-built texts: what a keystroke costs with a worker. */
   passMs: number;
+  /** searchCandidates alone: the part of the pass that is not matching. */
+  candidatesMs: number;
   /** updateMatches: the same on one thread, texts and result rows built on each call. */
   wholeMs: number;
   /** RegExp.test over every record's texts, until the first that matches. */
@@ -107,16 +109,22 @@ function measure(source: SearchSource, size: number, spec: (typeof QUERIES)[numb
       matchTexts(pattern, texts.collections, candidates.collections).length
     );
   };
+  const candidatesOnly = () => {
+    const candidates = searchCandidates(spec.query, allFilter, filter, source);
+    return candidates.exercises.length + candidates.collections.length;
+  };
   const floor = () => floorPass(pattern, texts.exercises) + floorPass(pattern, texts.collections);
   const whole = () => updateMatches(spec.query, allFilter, filter, source)!.length;
 
   for (let i = 0; i < WARM_UP_RUNS; i++) {
     pass();
+    candidatesOnly();
     floor();
     whole();
   }
   const passTimes: number[] = [];
   const floorTimes: number[] = [];
+  const candidateTimes: number[] = [];
   const ratios: number[] = [];
   let hits = 0;
   let timed = 0;
@@ -124,6 +132,7 @@ function measure(source: SearchSource, size: number, spec: (typeof QUERIES)[numb
     // One after the other, so that a slow moment of the machine weighs on both alike.
     const [passMs, passHits] = time(pass);
     const [floorMs] = time(floor);
+    candidateTimes.push(time(candidatesOnly)[0]);
     passTimes.push(passMs);
     floorTimes.push(floorMs);
     ratios.push(passMs / floorMs);
@@ -143,6 +152,7 @@ function measure(source: SearchSource, size: number, spec: (typeof QUERIES)[numb
     query: spec.name,
     hits,
     passMs: median(passTimes),
+    candidatesMs: median(candidateTimes),
     wholeMs: median(wholeTimes),
     floorMs: median(floorTimes),
     ratio: median(ratios),
@@ -168,6 +178,7 @@ function printPasses(rows: PassRow[]): boolean {
       query: r.query,
       hits: r.hits,
       'pass ms': r.passMs.toFixed(3),
+      'of it candidates ms': r.candidatesMs.toFixed(3),
       'floor ms': r.floorMs.toFixed(3),
       'pass / floor': r.ratio.toFixed(2),
       'updateMatches ms': r.wholeMs.toFixed(3),
