@@ -65,13 +65,16 @@ function enabledPredicates(groups: FilterGroups): Predicate[] {
 
 /** Positions of the records that satisfy every predicate: all of them when there is none. */
 function passingPositions(records: readonly Filterable[], predicates: Predicate[]): number[] {
-  const positions: number[] = [];
+  // Sized once and cut to length: pushing into a large array grows and copies it many times.
+  const positions = new Array<number>(records.length);
+  let count = 0;
   for (let i = 0; i < records.length; i++) {
     const record = records[i]!;
     let passes = true;
     for (let k = 0; k < predicates.length && passes; k++) passes = predicates[k]!(record);
-    if (passes) positions.push(i);
+    if (passes) positions[count++] = i;
   }
+  positions.length = count;
   return positions;
 }
 
@@ -90,16 +93,18 @@ export function matchTexts(
   texts: readonly (readonly string[])[],
   candidates: readonly number[],
 ): number[] {
-  const hits: number[] = [];
+  const hits = new Array<number>(candidates.length);
+  let count = 0;
   for (const at of candidates) {
     const own = texts[at]!;
     for (let k = 0; k < own.length; k++) {
       if (pattern.test(own[k]!)) {
-        hits.push(at);
+        hits[count++] = at;
         break;
       }
     }
   }
+  hits.length = count;
   return hits;
 }
 
