@@ -65,16 +65,13 @@ function enabledPredicates(groups: FilterGroups): Predicate[] {
 
 /** Positions of the records that satisfy every predicate: all of them when there is none. */
 function passingPositions(records: readonly Filterable[], predicates: Predicate[]): number[] {
-  // Sized once and cut to length: pushing into a large array grows and copies it many times.
-  const positions = new Array<number>(records.length);
-  let count = 0;
+  const positions: number[] = [];
   for (let i = 0; i < records.length; i++) {
     const record = records[i]!;
     let passes = true;
     for (let k = 0; k < predicates.length && passes; k++) passes = predicates[k]!(record);
-    if (passes) positions[count++] = i;
+    if (passes) positions.push(i);
   }
-  positions.length = count;
   return positions;
 }
 
@@ -93,18 +90,16 @@ export function matchTexts(
   texts: readonly (readonly string[])[],
   candidates: readonly number[],
 ): number[] {
-  const hits = new Array<number>(candidates.length);
-  let count = 0;
+  const hits: number[] = [];
   for (const at of candidates) {
     const own = texts[at]!;
     for (let k = 0; k < own.length; k++) {
       if (pattern.test(own[k]!)) {
-        hits[count++] = at;
+        hits.push(at);
         break;
       }
     }
   }
-  hits.length = count;
   return hits;
 }
 
