@@ -65,6 +65,7 @@ function enabledPredicates(groups: FilterGroups): Predicate[] {
 
 /** Positions of the records that satisfy every predicate: all of them when there is none. */
 function passingPositions(records: readonly Filterable[], predicates: Predicate[]): number[] {
+  // Grown by push, not sized up front: a holey list is cloned far slower to and from the worker.
   const positions: number[] = [];
   for (let i = 0; i < records.length; i++) {
     const record = records[i]!;
@@ -105,18 +106,45 @@ export function matchTexts(
 
 /** Result rows: exercises first, then collections, each tagged by its catalogue position. */
 export function toMatches(source: SearchSource, hits: SearchHits): SearchMatch[] {
-  return [
-    ...hits.exercises.map((i): SearchMatch => ({
-      kind: 'exercise',
-      exercise: source.exercises[i]!,
-      transitionTag: `search-ex-${i}`,
-    })),
-    ...hits.collections.map((j): SearchMatch => ({
-      kind: 'collection',
-      collection: source.collections[j]!,
-      transitionTag: `search-col-${j}`,
-    })),
-  ];
+  const matches: SearchMatch[] = [];
+  const exerciseRows = rowsFor(exerciseRowCache, source.exercises);
+  for (const i of hits.exercises) {
+    const exercise = source.exercises[i]!;
+    let row = exerciseRows[i];
+    if (row?.exercise !== exercise) {
+      row = { kind: 'exercise', exercise, transitionTag: `search-ex-${i}` };
+      exerciseRows[i] = row;
+    }
+    matches.push(row);
+  }
+  const collectionRows = rowsFor(collectionRowCache, source.collections);
+  for (const j of hits.collections) {
+    const collection = source.collections[j]!;
+    let row = collectionRows[j];
+    if (row?.collection !== collection) {
+      row = { kind: 'collection', collection, transitionTag: `search-col-${j}` };
+      collectionRows[j] = row;
+    }
+    matches.push(row);
+  }
+  return matches;
+}
+
+type ExerciseMatch = Extract<SearchMatch, { kind: 'exercise' }>;
+type CollectionMatch = Extract<SearchMatch, { kind: 'collection' }>;
+
+// The rows made so far, by catalogue position: a record found again gets the same row, so
+// that a list shown again with the same results can tell that nothing changed.
+const exerciseRowCache = new WeakMap<readonly Exercise[], (ExerciseMatch | undefined)[]>();
+const collectionRowCache = new WeakMap<readonly Collection[], (CollectionMatch | undefined)[]>();
+
+function rowsFor<R, T>(cache: WeakMap<readonly R[], (T | undefined)[]>, records: readonly R[]) {
+  let rows = cache.get(records);
+  if (rows?.length !== records.length) {
+    rows = new Array<T | undefined>(records.length);
+    cache.set(records, rows);
+  }
+  return rows;
 }
 
 /**
