@@ -249,7 +249,14 @@ export interface TypingResult {
 
 /** What the page records, on `window.bench`. */
 interface PageBench {
-  key: { at: number; reply?: number; commit?: number; painted?: number; status?: number } | null;
+  key: {
+    at: number;
+    reply?: number;
+    commit?: number;
+    painted?: number;
+    statusChanged?: boolean;
+    statusPainted?: number;
+  } | null;
   events: { start: number; duration: number }[];
 }
 
@@ -310,9 +317,9 @@ function watchStatus() {
   const status = document.querySelector('.app-search [role=status]')!;
   new MutationObserver(() => {
     const key = w.bench.key;
-    if (!key || key.status !== undefined) return;
-    key.status = 0;
-    w.benchAfterNextPaint((at) => (key.status = at));
+    if (!key || key.statusChanged) return;
+    key.statusChanged = true;
+    w.benchAfterNextPaint((at) => (key.statusPainted = at));
   }).observe(status, { childList: true, characterData: true, subtree: true });
 }
 
@@ -330,7 +337,7 @@ async function keystroke(page: Page, key: string): Promise<Keystroke> {
   await page.waitForTimeout(PAUSE_MS);
   return page.evaluate((key) => {
     const bench = (window as unknown as { bench: PageBench }).bench;
-    const { at, reply, commit, painted, status } = bench.key!;
+    const { at, reply, commit, painted, statusPainted } = bench.key!;
     const own = bench.events.filter((e) => e.start >= at - 1 && e.start < painted!);
     return {
       key,
@@ -339,7 +346,7 @@ async function keystroke(page: Page, key: string): Promise<Keystroke> {
       commitMs: commit! - at,
       // Entries under 16 ms are not reported.
       eventMs: Math.max(16, ...own.map((e) => e.duration)),
-      statusMs: status ? status - at : undefined,
+      statusMs: statusPainted === undefined ? undefined : statusPainted - at,
     };
   }, key);
 }
