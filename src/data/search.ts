@@ -65,6 +65,7 @@ function enabledPredicates(groups: FilterGroups): Predicate[] {
 
 /** Positions of the records that satisfy every predicate: all of them when there is none. */
 function passingPositions(records: readonly Filterable[], predicates: Predicate[]): number[] {
+  if (predicates.length === 0) return allPositions(records.length);
   // Grown by push, not sized up front: a holey list is cloned far slower to and from the worker.
   const positions: number[] = [];
   for (let i = 0; i < records.length; i++) {
@@ -74,6 +75,15 @@ function passingPositions(records: readonly Filterable[], predicates: Predicate[
     if (passes) positions.push(i);
   }
   return positions;
+}
+
+// 0, 1, 2, … as far as any catalogue has needed: a copy of its start is made far faster than
+// a list pushed one position at a time, and stays packed, unlike a list sized up front.
+const counting: number[] = [];
+
+function allPositions(count: number): number[] {
+  while (counting.length < count) counting.push(counting.length);
+  return counting.slice(0, count);
 }
 
 /** The texts a search looks in: an exercise's title, description and hint; no collection hint. */
