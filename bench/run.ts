@@ -3,6 +3,7 @@ import { benchBrowser, printBrowser } from './browser.ts';
 import { benchInteraction, printInteraction } from './interaction.ts';
 import { benchLighthouse, printLighthouse } from './lighthouse.ts';
 import { benchScroll, printScroll } from './scroll.ts';
+import { benchSearch, printSearch } from './search.ts';
 import { benchStartup, printStartup } from './startup.ts';
 
 const nodeOk = printStartup(benchStartup());
@@ -10,4 +11,6 @@ const browserOk = printBrowser(await benchBrowser());
 const lighthouseOk = printLighthouse(await benchLighthouse());
 const interactionOk = printInteraction(await benchInteraction());
 const scrollOk = printScroll(await benchScroll());
-process.exitCode = nodeOk && browserOk && lighthouseOk && interactionOk && scrollOk ? 0 : 1;
+const searchOk = printSearch(await benchSearch());
+process.exitCode =
+  nodeOk && browserOk && lighthouseOk && interactionOk && scrollOk && searchOk ? 0 : 1;

@@ -9,7 +9,7 @@ import {
 import { decodeJson } from '../entity/json.ts';
 import { levelColorTable } from '../entity/levels.ts';
 import { collectionJson, makeExercise } from '../testing/fixtures.ts';
-import { updateMatches, type SearchMatch } from './search.ts';
+import { toMatches, updateMatches, type SearchHits, type SearchMatch } from './search.ts';
 
 const source = {
   exercises: [
@@ -123,5 +123,37 @@ describe('updateMatches', () => {
     ['the pattern may span words', 'am hang', [], ['search-ex-2']],
   ])('%s', (_case, query, on, expected) => {
     expect(search(query, on)).toEqual(expected);
+  });
+});
+
+describe('toMatches', () => {
+  const rows = (hits: SearchHits) => toMatches(source, hits);
+  const tags = (hits: SearchHits) => rows(hits).map(tag);
+
+  it.each<[string, SearchHits, string[]]>([
+    ['none', { exercises: [], collections: [] }, []],
+    [
+      'exercises first, then collections',
+      { exercises: [1, 3], collections: [0] },
+      ['search-ex-1', 'search-ex-3', 'search-col-0'],
+    ],
+  ])('%s', (_case, hits, expected) => {
+    expect(tags(hits)).toEqual(expected);
+  });
+
+  it('gives a record found again the same row, so a list can tell nothing changed', () => {
+    const first = rows({ exercises: [0, 2], collections: [1] });
+    const again = rows({ exercises: [2], collections: [1] });
+    expect(again[0]).toBe(first[1]);
+    expect(again[1]).toBe(first[2]);
+  });
+
+  it('makes new rows for a new catalogue', () => {
+    const copy = { exercises: [...source.exercises], collections: [...source.collections] };
+    const hits = { exercises: [0], collections: [0] };
+    const [exercise, collection] = toMatches(copy, hits);
+    expect(exercise).not.toBe(rows(hits)[0]);
+    expect(exercise).toEqual(rows(hits)[0]);
+    expect(collection).toEqual(rows(hits)[1]);
   });
 });

@@ -1,6 +1,11 @@
 import type { Collection } from '../entity/collection.ts';
 import type { Exercise } from '../entity/exercise.ts';
-import { isFilterEnabled, passesFilters, type FilterGroups } from '../entity/filter.ts';
+import {
+  isFilterEnabled,
+  type Filter,
+  type Filterable,
+  type FilterGroups,
+} from '../entity/filter.ts';
 
 export type SearchMatch =
   | { kind: 'exercise'; exercise: Exercise; transitionTag: string }
@@ -41,15 +46,44 @@ export function searchCandidates(
   source: SearchSource,
 ): SearchHits {
   if (query.trim() === '' && !isFilterEnabled(allFilter)) return { exercises: [], collections: [] };
-  const exercises: number[] = [];
-  source.exercises.forEach((exercise, i) => {
-    if (passesFilters(allFilter, exercise)) exercises.push(i);
-  });
-  const collections: number[] = [];
-  source.collections.forEach((collection, j) => {
-    if (passesFilters(filter, collection)) collections.push(j);
-  });
-  return { exercises, collections };
+  return {
+    exercises: passingPositions(source.exercises, enabledPredicates(allFilter)),
+    collections: passingPositions(source.collections, enabledPredicates(filter)),
+  };
+}
+
+type Predicate = Filter['predicate'];
+
+/** The switched-on filters' predicates, read once for a pass instead of for every record. */
+function enabledPredicates(groups: FilterGroups): Predicate[] {
+  const predicates: Predicate[] = [];
+  for (const filters of groups.values()) {
+    for (const f of filters) if (f.enabled) predicates.push(f.predicate);
+  }
+  return predicates;
+}
+
+/** Positions of the records that satisfy every predicate: all of them when there is none. */
+function passingPositions(records: readonly Filterable[], predicates: Predicate[]): number[] {
+  if (predicates.length === 0) return allPositions(records.length);
+  // Grown by push, not sized up front: a holey list is cloned far slower to and from the worker.
+  const positions: number[] = [];
+  for (let i = 0; i < records.length; i++) {
+    const record = records[i]!;
+    let passes = true;
+    for (let k = 0; k < predicates.length && passes; k++) passes = predicates[k]!(record);
+    if (passes) positions.push(i);
+  }
+  return positions;
+}
+
+// 0, 1, 2, … as far as any catalogue has needed: a copy of its start is made far faster than
+// a list pushed one position at a time, and stays packed, unlike a list sized up front.
+const counting: number[] = [];
+
+function allPositions(count: number): number[] {
+  while (counting.length < count) counting.push(counting.length);
+  return counting.slice(0, count);
 }
 
 /** The texts a search looks in: an exercise's title, description and hint; no collection hint. */
@@ -82,18 +116,45 @@ export function matchTexts(
 
 /** Result rows: exercises first, then collections, each tagged by its catalogue position. */
 export function toMatches(source: SearchSource, hits: SearchHits): SearchMatch[] {
-  return [
-    ...hits.exercises.map((i): SearchMatch => ({
-      kind: 'exercise',
-      exercise: source.exercises[i]!,
-      transitionTag: `search-ex-${i}`,
-    })),
-    ...hits.collections.map((j): SearchMatch => ({
-      kind: 'collection',
-      collection: source.collections[j]!,
-      transitionTag: `search-col-${j}`,
-    })),
-  ];
+  const matches: SearchMatch[] = [];
+  const exerciseRows = rowsFor(exerciseRowCache, source.exercises);
+  for (const i of hits.exercises) {
+    const exercise = source.exercises[i]!;
+    let row = exerciseRows[i];
+    if (row?.exercise !== exercise) {
+      row = { kind: 'exercise', exercise, transitionTag: `search-ex-${i}` };
+      exerciseRows[i] = row;
+    }
+    matches.push(row);
+  }
+  const collectionRows = rowsFor(collectionRowCache, source.collections);
+  for (const j of hits.collections) {
+    const collection = source.collections[j]!;
+    let row = collectionRows[j];
+    if (row?.collection !== collection) {
+      row = { kind: 'collection', collection, transitionTag: `search-col-${j}` };
+      collectionRows[j] = row;
+    }
+    matches.push(row);
+  }
+  return matches;
+}
+
+type ExerciseMatch = Extract<SearchMatch, { kind: 'exercise' }>;
+type CollectionMatch = Extract<SearchMatch, { kind: 'collection' }>;
+
+// The rows made so far, by catalogue position: a record found again gets the same row, so
+// that a list shown again with the same results can tell that nothing changed.
+const exerciseRowCache = new WeakMap<readonly Exercise[], (ExerciseMatch | undefined)[]>();
+const collectionRowCache = new WeakMap<readonly Collection[], (CollectionMatch | undefined)[]>();
+
+function rowsFor<R, T>(cache: WeakMap<readonly R[], (T | undefined)[]>, records: readonly R[]) {
+  let rows = cache.get(records);
+  if (rows?.length !== records.length) {
+    rows = new Array<T | undefined>(records.length);
+    cache.set(records, rows);
+  }
+  return rows;
 }
 
 /**
