@@ -71,7 +71,6 @@ export function Search() {
   const updateMatches = useCallback(
     (text: string) => {
       if (!compileQuery(text)) return;
-      const found = searchCandidates(text, allFilter, filter, dataHandler);
       if (text.trim() === '' && !isFilterEnabled(allFilter)) {
         runner.current?.overtake();
         setMatches([]);
@@ -81,12 +80,31 @@ export function Search() {
         setMatches(matchesOf(text, allFilter, filter, dataHandler) ?? []);
         return;
       }
-      candidates.current ??= found;
+      candidates.current ??= searchCandidates(text, allFilter, filter, dataHandler);
       void runner.current.search(text, candidates.current).then((outcome) => {
         if (outcome.kind === 'hits') setMatches(toMatches(dataHandler, outcome.hits));
       });
     },
     [allFilter, filter, dataHandler, runner],
+  );
+
+  // The same for every draw: rows whose result stays are not drawn again.
+  const renderMatch = useCallback(
+    (match: SearchMatch) =>
+      match.kind === 'exercise' ? (
+        <ExerciseListTile
+          exercise={match.exercise}
+          transitionTag={match.transitionTag}
+          dataHandler={dataHandler}
+        />
+      ) : (
+        <CollectionListTile
+          collection={match.collection}
+          transitionTag={match.transitionTag}
+          dataHandler={dataHandler}
+        />
+      ),
+    [dataHandler],
   );
 
   // The focus handle goes with the page.
@@ -119,21 +137,7 @@ export function Search() {
             estimateHeight={CARD_ROW_HEIGHT}
             label="Suchergebnisse"
             className="app-list"
-            renderItem={(match) =>
-              match.kind === 'exercise' ? (
-                <ExerciseListTile
-                  exercise={match.exercise}
-                  transitionTag={match.transitionTag}
-                  dataHandler={dataHandler}
-                />
-              ) : (
-                <CollectionListTile
-                  collection={match.collection}
-                  transitionTag={match.transitionTag}
-                  dataHandler={dataHandler}
-                />
-              )
-            }
+            renderItem={renderMatch}
           />
         )}
       </Content>
