@@ -135,6 +135,8 @@ export function Search() {
             items={matches}
             itemKey={matchKey}
             estimateHeight={CARD_ROW_HEIGHT}
+            // Results change with every key: few rows ahead keep each change quick to draw.
+            overscan={2}
             label="Suchergebnisse"
             className="app-list"
             renderItem={renderMatch}
