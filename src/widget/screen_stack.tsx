@@ -142,6 +142,9 @@ export function ScreenStack({ home, overlay }: { home: ReactNode; overlay?: Reac
   const [animateEntry, setAnimateEntry] = useState(false);
   // History entries we remove ourselves when a screen closes itself.
   const ownPops = useRef(0);
+  // Entries of screens opened while a close still goes back in the history: added once it
+  // has, or the close would go back past them.
+  const waitingEntries = useRef<number[]>([]);
   useEffect(() => {
     // A reload keeps history entries of screens that no longer exist.
     if ((history.state as HistoryState | null)?.appScreen) history.replaceState(null, '');
@@ -183,6 +186,11 @@ export function ScreenStack({ home, overlay }: { home: ReactNode; overlay?: Reac
     const onPopState = (event: PopStateEvent) => {
       if (ownPops.current > 0) {
         ownPops.current--;
+        if (ownPops.current === 0) {
+          for (const key of waitingEntries.current.splice(0)) {
+            history.pushState({ appScreen: key } satisfies HistoryState, '');
+          }
+        }
         return;
       }
       if (model.depth === 0) {
@@ -218,7 +226,8 @@ export function ScreenStack({ home, overlay }: { home: ReactNode; overlay?: Reac
           transitionTag: options.transitionTag,
           dialog: options.dialog ?? false,
         });
-        history.pushState({ appScreen: key } satisfies HistoryState, '');
+        if (ownPops.current > 0) waitingEntries.current.push(key);
+        else history.pushState({ appScreen: key } satisfies HistoryState, '');
         return result;
       },
       back: () => history.back(),
