@@ -109,6 +109,8 @@ export function Theory() {
         estimateHeight={estimateHeight}
         gap={20}
         overscan={2}
+        // The first step paints at once; the rest of the screen follows a frame later.
+        firstFrameRows={1}
         label="Lehrplan"
         className="app-theory__sections"
         renderItem={(entry) => {

@@ -25,6 +25,11 @@ export interface WindowedListProps<T> {
   gap?: number;
   /** Rows drawn ahead beyond each edge of the screen. */
   overscan?: number;
+  /**
+   * Rows drawn in the first frame, from the first on the screen: a heavy page paints its top
+   * at once, and the rest of its screen a frame later.
+   */
+  firstFrameRows?: number;
   className?: string;
   label?: string;
 }
@@ -51,6 +56,7 @@ export function WindowedList<T>({
   estimateHeight,
   gap = 0,
   overscan = OVERSCAN,
+  firstFrameRows,
   className,
   label,
 }: WindowedListProps<T>) {
@@ -59,7 +65,10 @@ export function WindowedList<T>({
   const listRef = useRef<HTMLDivElement>(null);
   const offset = useContentAbove(listRef, scroller);
   const focused = useRef<number | undefined>(undefined);
-  const ahead = useRowsAheadAfterFirstFrame(overscan);
+  const shown = useAfterFirstFrame();
+  const ahead = shown ? overscan : 0;
+  const rowLimit = useRef<number | undefined>(undefined);
+  rowLimit.current = shown ? undefined : firstFrameRows;
 
   // The virtualizer redraws this component itself on scrolling; nothing here is compiled.
   // eslint-disable-next-line react-hooks/incompatible-library
@@ -78,7 +87,10 @@ export function WindowedList<T>({
     // and the frame it belongs to: a heavy row costs no frame its deadline.
     useFlushSync: false,
     scrollMargin: offset,
-    rangeExtractor: useCallback((range: Range) => rowsToDraw(range, focused.current), []),
+    rangeExtractor: useCallback(
+      (range: Range) => rowsToDraw(range, focused.current, rowLimit.current),
+      [],
+    ),
     // Until the scroller is measured, the rows are those of the last one or of the window.
     initialRect: lastScrollerRect ?? { width: window.innerWidth, height: window.innerHeight },
     observeElementRect: (instance, onRect) =>
@@ -168,23 +180,23 @@ const Row = memo(function Row<T>({
 }) => ReactNode;
 
 /**
- * The first frame draws only the rows on the screen, which is what a tap on a page waits
- * for; the rows ahead follow right after it has been shown.
+ * Whether the list's first frame has been shown. That frame draws only the rows on the
+ * screen, which is what a tap on a page waits for; the rows ahead follow right after it.
  */
-function useRowsAheadAfterFirstFrame(overscan: number): number {
-  const [ahead, setAhead] = useState(0);
+function useAfterFirstFrame(): boolean {
+  const [shown, setShown] = useState(false);
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
     // A timer started in an animation frame runs after that frame's paint.
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setAhead(overscan));
+      timer = setTimeout(() => setShown(true));
     });
     return () => {
       cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
-  }, [overscan]);
-  return ahead;
+  }, []);
+  return shown;
 }
 
 /**

@@ -20,6 +20,14 @@ describe('rowsToDraw', () => {
     expect(rowsToDraw(range, focused)).toEqual(rows);
   });
 
+  it.each([
+    [1, [10]],
+    [3, [10, 11, 12]],
+    [50, [10, 11, 12, 13, 14, 15, 16]],
+  ])('a limit of %i keeps the rows from the first on the screen', (limit, rows) => {
+    expect(rowsToDraw(range, undefined, limit)).toEqual(rows);
+  });
+
   it('stops at the ends of a short list', () => {
     expect(rowsToDraw({ startIndex: 0, endIndex: 1, overscan: 3, count: 3 }, 2)).toEqual([0, 1, 2]);
   });

@@ -6,8 +6,15 @@ import { defaultRangeExtractor, type Range, type Rect } from '@tanstack/react-vi
  * scrolling never drops the focus and Tab still reaches the next row. Positions beyond
  * the list (a focused row was just removed) are left out.
  */
-export function rowsToDraw(range: Range, focused: number | undefined): number[] {
-  const rows = defaultRangeExtractor(range);
+export function rowsToDraw(
+  range: Range,
+  focused: number | undefined,
+  /** At most this many rows from the first one on the screen, when given. */
+  limit?: number,
+): number[] {
+  const all = defaultRangeExtractor(range);
+  const first = all.indexOf(range.startIndex);
+  const rows = limit === undefined ? all : all.slice(first, first + limit);
   if (focused === undefined) return rows;
   const near = [focused - 1, focused, focused + 1].filter(
     (row) => row >= 0 && row < range.count && !rows.includes(row),
