@@ -49,9 +49,9 @@ export interface PassRow {
   size: number;
   query: string;
   hits: number;
-  /** searchCandidates + matchTexts over pre-built texts: what a keystroke costs with a worker. */
+  /** matchTexts over pre-built texts and the filtered records: what a keystroke costs in the worker. */
   passMs: number;
-  /** searchCandidates alone: the part of the pass that is not matching. */
+  /** searchCandidates alone: what a change of the filters costs, once. */
   candidatesMs: number;
   /** updateMatches: the same on one thread, texts and result rows built on each call. */
   wholeMs: number;
@@ -106,8 +106,9 @@ function measure(source: SearchSource, size: number, spec: (typeof QUERIES)[numb
     exercises: source.exercises.map(exerciseTexts),
     collections: source.collections.map(collectionTexts),
   };
+  // The page works the filtered records out when the filters change, not at every key.
+  const candidates = searchCandidates(spec.query, allFilter, filter, source);
   const pass = () => {
-    const candidates = searchCandidates(spec.query, allFilter, filter, source);
     return (
       matchTexts(pattern, texts.exercises, candidates.exercises).length +
       matchTexts(pattern, texts.collections, candidates.collections).length
@@ -189,8 +190,8 @@ function printPasses(rows: PassRow[]): boolean {
     })),
   );
   console.log(
-    '  pass: searchCandidates + matchTexts over pre-built texts (what a keystroke costs with the' +
-      ' worker); floor: RegExp.test over every record until one of its texts matches;' +
+    '  pass: matchTexts over pre-built texts and the filtered records (what a keystroke costs in' +
+      ' the worker; the filtered records, searchCandidates, are worked out when the filters change); floor: RegExp.test over every record until one of its texts matches;' +
       ' updateMatches: the whole search on one thread, texts and result rows built anew',
   );
   const checks: Array<[string, boolean]> = [];
