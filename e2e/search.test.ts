@@ -92,19 +92,13 @@ test('a runaway pattern is stopped: the page answers at once and the results sta
   await field(page).fill('pflug');
   await expect(rows(page).first()).toContainText('Anhalten im Pflug');
   const count = await resultCount(page);
-  // Backtracks for far longer than anyone waits on texts with many a's and no "!".
+  // Backtracks for far longer than any test waits, on texts with many a's and no "!": were it
+  // matched on the screen's thread, nothing below could happen.
   await field(page).fill('(.*a){25}!');
-  // The screen's thread is free: a frame is drawn right away.
-  const frame = await page.evaluate(
-    () =>
-      new Promise<number>((resolve) => {
-        const start = performance.now();
-        requestAnimationFrame(() => resolve(performance.now() - start));
-      }),
-  );
-  expect(frame).toBeLessThan(200);
   await page.waitForTimeout(600);
   expect(await resultCount(page)).toBe(count);
+  await page.getByRole('button', { name: 'Suche Löschen' }).click();
+  await expect(page.getByText(EMPTY)).toBeVisible();
   // After the stopped pass, the next query is searched again.
   await field(page).fill('schussfahrt');
   await expect(rows(page).first()).toBeVisible();

@@ -65,7 +65,7 @@ export function WindowedList<T>({
   const listRef = useRef<HTMLDivElement>(null);
   const offset = useContentAbove(listRef, scroller);
   const focused = useRef<number | undefined>(undefined);
-  const shown = useAfterFirstFrame();
+  const shown = useAfterFirstFrame(items);
   const ahead = shown ? overscan : 0;
   const rowLimit = useRef<number | undefined>(undefined);
   rowLimit.current = shown ? undefined : firstFrameRows;
@@ -180,23 +180,23 @@ const Row = memo(function Row<T>({
 }) => ReactNode;
 
 /**
- * Whether the list's first frame has been shown. That frame draws only the rows on the
- * screen, which is what a tap on a page waits for; the rows ahead follow right after it.
+ * Whether the first frame of these items has been shown. That frame draws only the rows on
+ * the screen, which is what a tap or a key waits for; the rows ahead follow right after it.
  */
-function useAfterFirstFrame(): boolean {
-  const [shown, setShown] = useState(false);
+function useAfterFirstFrame<T>(items: readonly T[]): boolean {
+  const [shownFor, setShownFor] = useState<readonly T[] | undefined>(undefined);
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
     // A timer started in an animation frame runs after that frame's paint.
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setShown(true));
+      timer = setTimeout(() => setShownFor(items));
     });
     return () => {
       cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
-  }, []);
-  return shown;
+  }, [items]);
+  return shownFor === items;
 }
 
 /**
