@@ -39,17 +39,22 @@ export function ExerciseImage({
   const initial = (): LoadState => (loadedImages.has(src) ? 'loaded' : 'loading');
   const [state, setState] = useState(() => ({ src, load: initial() }));
   const load = state.src === src ? state.load : initial();
+  // An image drawn from the cache has nothing to fade from: no placeholder to lay out.
+  const [cached] = useState(() => loadedImages.has(src));
+  const placeholder = !(cached && load === 'loaded');
   return (
     <span
       className={`app-exercise-image app-exercise-image--${load}${className ? ` ${className}` : ''}`}
       style={width !== undefined ? { width } : undefined}
     >
-      <img
-        className="app-exercise-image__placeholder"
-        src={PLACEHOLDER_IMAGE}
-        alt=""
-        decoding="async"
-      />
+      {placeholder && (
+        <img
+          className="app-exercise-image__placeholder"
+          src={PLACEHOLDER_IMAGE}
+          alt=""
+          decoding="async"
+        />
+      )}
       {load !== 'failed' && (
         <img
           className="app-exercise-image__image"

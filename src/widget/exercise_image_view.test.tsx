@@ -35,7 +35,12 @@ describe('ExerciseImage', () => {
     fire(first, 'load');
     expect(first.className).toContain('app-exercise-image--loaded');
 
-    expect(draw('e0A3').className).toContain('app-exercise-image--loaded');
+    const again = draw('e0A3');
+    expect(again.className).toContain('app-exercise-image--loaded');
+    // Nothing to fade from: the image alone, no placeholder beneath it.
+    expect([...again.querySelectorAll('img')].map((img) => img.getAttribute('src'))).toEqual([
+      'assets/img/dummy-0.jpg',
+    ]);
     expect(draw('e0A1').className).toContain('app-exercise-image--loading');
   });
 
