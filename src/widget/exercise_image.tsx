@@ -1,6 +1,5 @@
 import { useState } from 'react';
-import type { DataHandler } from '../data/data_handler.ts';
-import { useDataHandler } from './use_data_handler.ts';
+import { DataHandler } from '../data/data_handler.ts';
 
 export const PLACEHOLDER_IMAGE = 'assets/img/placeholder.jpg';
 
@@ -34,8 +33,8 @@ export function ExerciseImage({
   width?: number;
   className?: string;
 }) {
-  const dataHandler = useDataHandler();
-  const src = exerciseImagePath(dataHandler, exerciseId);
+  // Which image an exercise has never changes while the app runs: nothing to redraw for.
+  const src = exerciseImagePath(DataHandler.instance, exerciseId);
   const initial = (): LoadState => (loadedImages.has(src) ? 'loaded' : 'loading');
   const [state, setState] = useState(() => ({ src, load: initial() }));
   const load = state.src === src ? state.load : initial();
