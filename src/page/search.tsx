@@ -214,7 +214,7 @@ function useSearchRunner() {
 /** "Filter": a section per group, open when one of its filters is on as the dialog opens. */
 function FilterDialog({ allFilter }: { allFilter: FilterGroups }) {
   return (
-    <Dialog title="Filter">
+    <Dialog title="Filter" largeTitle>
       {[...allFilter].map(([name, filters]) => (
         <FilterSection
           key={name}

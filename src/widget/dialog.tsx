@@ -13,9 +13,12 @@ export function Dialog({
   title,
   icon,
   actions,
+  largeTitle,
   children,
 }: {
   title: string;
+  /** The title in the large headline style, where it heads a dialog of its own sections. */
+  largeTitle?: boolean;
   icon?: ReactNode;
   actions?: ReactNode;
   children: ReactNode;
@@ -35,7 +38,10 @@ export function Dialog({
           onClick={(event) => event.stopPropagation()}
         >
           {icon && <div className="app-dialog__icon">{icon}</div>}
-          <h2 id={titleId} className="app-dialog__title">
+          <h2
+            id={titleId}
+            className={`app-dialog__title${largeTitle ? ' app-dialog__title--large' : ''}`}
+          >
             {title}
           </h2>
           <div className="app-dialog__content">{children}</div>
