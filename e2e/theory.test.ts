@@ -43,6 +43,18 @@ test('the header shrinks to its bar of 56, then scrolls away', async ({ page }) 
   await expect.poll(async () => (await bar.boundingBox())!.y).toBeLessThan(-56);
 });
 
+test('the header menu holds "Mehr Infos" and closes with back', async ({ page }) => {
+  await page.goto('./');
+  await page.getByRole('button', { name: 'Menu' }).click();
+  const menu = page.getByRole('menu', { name: 'Menu' });
+  await expect(menu.getByRole('menuitem')).toHaveText(['Mehr Infos']);
+  expect((await menu.getByRole('menuitem').boundingBox())!.height).toBe(48);
+  await expectNoSeriousViolations(page);
+  await page.goBack();
+  await expect(menu).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Menu' })).toBeFocused();
+});
+
 test('a theory card opens with its four parts and closes with "einklappen"', async ({ page }) => {
   await page.goto('./');
   const header = page.getByRole('button', { name: FIRST_STEP });
