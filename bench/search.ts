@@ -99,15 +99,15 @@ function time(run: () => number): [number, number] {
   return [performance.now() - start, result];
 }
 
-function measure(source: SearchSource, size: number, spec: (typeof QUERIES)[number]): PassRow {
-  const { filter, allFilter } = filtersWith(spec.movement);
-  const pattern = compileQuery(spec.query)!;
+function measure(source: SearchSource, size: number, search: (typeof QUERIES)[number]): PassRow {
+  const { filter, allFilter } = filtersWith(search.movement);
+  const pattern = compileQuery(search.query)!;
   const texts = {
     exercises: source.exercises.map(exerciseTexts),
     collections: source.collections.map(collectionTexts),
   };
   // The page works the filtered records out when the filters change, not at every key.
-  const candidates = searchCandidates(spec.query, allFilter, filter, source);
+  const candidates = searchCandidates(search.query, allFilter, filter, source);
   const pass = () => {
     return (
       matchTexts(pattern, texts.exercises, candidates.exercises).length +
@@ -115,11 +115,11 @@ function measure(source: SearchSource, size: number, spec: (typeof QUERIES)[numb
     );
   };
   const candidatesOnly = () => {
-    const candidates = searchCandidates(spec.query, allFilter, filter, source);
+    const candidates = searchCandidates(search.query, allFilter, filter, source);
     return candidates.exercises.length + candidates.collections.length;
   };
   const floor = () => floorPass(pattern, texts.exercises) + floorPass(pattern, texts.collections);
-  const whole = () => updateMatches(spec.query, allFilter, filter, source)!.length;
+  const whole = () => updateMatches(search.query, allFilter, filter, source)!.length;
 
   for (let i = 0; i < WARM_UP_RUNS; i++) {
     pass();
@@ -154,7 +154,7 @@ function measure(source: SearchSource, size: number, spec: (typeof QUERIES)[numb
   }
   return {
     size,
-    query: spec.name,
+    query: search.name,
     hits,
     passMs: median(passTimes),
     candidatesMs: median(candidateTimes),
@@ -168,7 +168,7 @@ function benchPasses(): PassRow[] {
   const rows: PassRow[] = [];
   for (const size of SIZES) {
     const source = loadCatalogue(size);
-    for (const spec of QUERIES) rows.push(measure(source, size, spec));
+    for (const search of QUERIES) rows.push(measure(source, size, search));
   }
   return rows;
 }
