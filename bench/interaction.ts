@@ -6,7 +6,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { writeDocument } from '../e2e/documents.ts';
 import { chromiumArgs } from '../scripts/chromium.ts';
 import { generateCatalogue } from './generate.ts';
-import { requireChromium, serveBuild } from './serve.ts';
+import { phoneContext, requireChromium, routeCatalogue, serveBuild } from './serve.ts';
 
 const RUNS = 7;
 const CPU_SLOWDOWN = 4;
@@ -117,18 +117,7 @@ async function seedFavorites(page: Page, ids: string[]): Promise<void> {
 
 /** A page with the app started and every exercise of its catalogue a favourite. */
 async function startedApp(browser: Browser, base: string, size: number | undefined) {
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'de-DE',
-    // No service worker, so that the routed catalogue is what the app reads.
-    serviceWorkers: 'block',
-  });
-  // tsx keeps function names by wrapping functions in `__name`, which the page lacks.
-  await context.addInitScript({ content: 'globalThis.__name ??= (fn) => fn;' });
-  await context.addInitScript(instrument);
+  const context = await phoneContext(browser, instrument);
   let ids: string[];
   if (size === undefined) {
     const response = await fetch(`${base}assets/data/dummy_exercises.json`);
@@ -136,12 +125,7 @@ async function startedApp(browser: Browser, base: string, size: number | undefin
   } else {
     const catalogue = generateCatalogue(size);
     ids = (JSON.parse(catalogue.exercises) as { id: string }[]).map((e) => e.id);
-    await context.route('**/assets/data/dummy_exercises.json', (route) =>
-      route.fulfill({ contentType: 'application/json', body: catalogue.exercises }),
-    );
-    await context.route('**/assets/data/dummy_collections.json', (route) =>
-      route.fulfill({ contentType: 'application/json', body: catalogue.collections }),
-    );
+    await routeCatalogue(context, catalogue);
   }
   const page = await context.newPage();
   await page.goto(base);

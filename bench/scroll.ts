@@ -6,7 +6,14 @@ import { chromium, type Browser, type CDPSession, type Page } from 'playwright-c
 import { levelColorKeys, levelNumbers } from '../src/entity/levels.ts';
 import { chromiumArgs } from '../scripts/chromium.ts';
 import { generateCatalogue } from './generate.ts';
-import { FIRST_THEORY_NAME, paintedAt, requireChromium, serveBuild } from './serve.ts';
+import {
+  FIRST_THEORY_NAME,
+  paintedAt,
+  phoneContext,
+  requireChromium,
+  routeCatalogue,
+  serveBuild,
+} from './serve.ts';
 
 const RUNS = 3;
 const CPU_SLOWDOWN = 4;
@@ -266,28 +273,9 @@ function longFrame(loaf: Loaf, base: string): LongFrame {
 }
 
 async function measureRun(browser: Browser, base: string, catalogue: Catalogue) {
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'de-DE',
-    // No service worker, so that the routed catalogue is what the app reads.
-    serviceWorkers: 'block',
-  });
+  const context = await phoneContext(browser, instrument);
   try {
-    // tsx keeps function names by wrapping functions in `__name`, which the page lacks.
-    await context.addInitScript({ content: 'globalThis.__name ??= (fn) => fn;' });
-    await context.addInitScript(instrument);
-    if (catalogue.generated) {
-      const { exercises, collections } = catalogue.generated;
-      await context.route('**/assets/data/dummy_exercises.json', (route) =>
-        route.fulfill({ contentType: 'application/json', body: exercises }),
-      );
-      await context.route('**/assets/data/dummy_collections.json', (route) =>
-        route.fulfill({ contentType: 'application/json', body: collections }),
-      );
-    }
+    if (catalogue.generated) await routeCatalogue(context, catalogue.generated);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });

@@ -23,7 +23,7 @@ import {
   type SearchSource,
 } from '../src/data/search.ts';
 import { generateCatalogue } from './generate.ts';
-import { requireChromium, serveBuild } from './serve.ts';
+import { phoneContext, requireChromium, routeCatalogue, serveBuild } from './serve.ts';
 
 const SIZES = [1_000, 10_000, 100_000];
 /** What is typed, and the movement filter switched on with it, if any. */
@@ -357,25 +357,9 @@ async function benchTyping(): Promise<TypingResult> {
   const server = await serveBuild();
   const browser = await chromium.launch({ executablePath, args: chromiumArgs });
   try {
-    const context = await browser.newContext({
-      viewport: { width: 412, height: 915 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'de-DE',
-      // No service worker, so that the routed catalogue is what the app reads.
-      serviceWorkers: 'block',
-    });
-    // tsx keeps function names by wrapping functions in `__name`, which the page lacks.
-    await context.addInitScript({ content: 'globalThis.__name ??= (fn) => fn;' });
-    await context.addInitScript(instrument);
+    const context = await phoneContext(browser, instrument);
     const catalogue = generateCatalogue(TYPED_SIZE);
-    await context.route('**/assets/data/dummy_exercises.json', (route) =>
-      route.fulfill({ contentType: 'application/json', body: catalogue.exercises }),
-    );
-    await context.route('**/assets/data/dummy_collections.json', (route) =>
-      route.fulfill({ contentType: 'application/json', body: catalogue.collections }),
-    );
+    await routeCatalogue(context, catalogue);
     const page = await context.newPage();
     await page.goto(server.base);
     await page

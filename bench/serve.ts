@@ -3,6 +3,7 @@
 import { execFileSync } from 'node:child_process';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
+import type { Browser, BrowserContext } from 'playwright-core';
 import { preview } from 'vite';
 import { findChromium } from '../scripts/chromium.ts';
 
@@ -64,4 +65,39 @@ export async function serveBuild(): Promise<{ base: string; close: () => Promise
   });
   const { port } = server.httpServer.address() as AddressInfo;
   return { base: `http://127.0.0.1:${port}/`, close: () => server.close() };
+}
+
+/**
+ * A phone-sized browser context with touch and no service worker, so that a routed catalogue
+ * is what the app reads; `instrument` runs in every page before the app.
+ */
+export async function phoneContext(
+  browser: Browser,
+  instrument?: () => void,
+): Promise<BrowserContext> {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'de-DE',
+    serviceWorkers: 'block',
+  });
+  // tsx keeps function names by wrapping functions in `__name`, which the page lacks.
+  await context.addInitScript({ content: 'globalThis.__name ??= (fn) => fn;' });
+  if (instrument) await context.addInitScript(instrument);
+  return context;
+}
+
+/** Serves a generated catalogue in place of the shipped one. */
+export async function routeCatalogue(
+  context: BrowserContext,
+  catalogue: { exercises: string; collections: string },
+): Promise<void> {
+  await context.route('**/assets/data/dummy_exercises.json', (route) =>
+    route.fulfill({ contentType: 'application/json', body: catalogue.exercises }),
+  );
+  await context.route('**/assets/data/dummy_collections.json', (route) =>
+    route.fulfill({ contentType: 'application/json', body: catalogue.collections }),
+  );
 }
