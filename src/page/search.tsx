@@ -122,7 +122,7 @@ export function Search() {
     await navigator.push(<FilterDialog allFilter={allFilter} />, { dialog: true });
     candidates.current = undefined;
     setFilterOn(isFilterEnabled(allFilter));
-    updateMatches(fieldRef.current?.value ?? query);
+    updateMatches(query);
   };
 
   return (

@@ -121,12 +121,8 @@ export function Carousel<T>({
   /** The moving carousel, made on first use from the elements drawn; none until loaded. */
   const engage = (): SwiperInstance | undefined => {
     if (swiperRef.current) return swiperRef.current;
-    if (!engine) {
-      void loadCarouselEngine().then(() => {
-        if (containerRef.current) engage();
-      });
-      return undefined;
-    }
+    // Asked for at the press; a swipe begun before it arrived starts at a later move.
+    if (!engine) return undefined;
     // Every item gets its element first: the carousel measures them all.
     flushSync(() => setEngaged(true));
     const { Swiper, EffectCoverflow } = engine;
