@@ -1,10 +1,11 @@
 import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { join, relative } from 'node:path';
+import { join, relative, resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { licensesPlugin } from './scripts/licenses.ts';
 import { otherModeFiles, precacheList } from './scripts/precache.ts';
+import { drawStartScreenInto } from './scripts/start_screen.ts';
 import { svgPathsPlugin } from './scripts/svg_paths.ts';
 
 const port = Number(process.env.PORT ?? 4173);
@@ -21,7 +22,8 @@ function filesUnder(dir: string): string[] {
  * Writes the service worker with the list of every file of the build that the app can load,
  * so that after a first visit the app starts and works with no network. Its cache name
  * changes with the content, which replaces the old cache on the next visit. The catalogue of
- * the mode this build does not use, copied in from public/, is removed from the build.
+ * the mode this build does not use, copied in from public/, is removed from the build. The
+ * start screen is drawn into index.html before.
  */
 function serviceWorker(): Plugin {
   let outDir = 'dist';
@@ -29,10 +31,12 @@ function serviceWorker(): Plugin {
     name: 'app-service-worker',
     apply: 'build',
     configResolved(config) {
-      outDir = config.build.outDir;
+      outDir = resolve(config.root, config.build.outDir);
     },
     // Once the build is written (public/ is copied in before), and never after a failed one.
-    writeBundle() {
+    async writeBundle() {
+      // The start screen first: index.html is one of the files the worker caches.
+      await drawStartScreenInto(import.meta.dirname, outDir);
       const built = filesUnder(outDir).map((file) => relative(outDir, file).split('\\').join('/'));
       for (const file of otherModeFiles(built)) rmSync(join(outDir, file));
       const files = precacheList(built);

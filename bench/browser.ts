@@ -1,6 +1,8 @@
 // Browser start-up benchmark: the built app against a bare page that only fetches and decodes
 // the same catalogue, in Chromium with 4x CPU slowdown, from cold loads, until the first theory
 // card's name is painted (the floor's one line of text, under the same element timing name).
+// The start screen is drawn at build time and painted before the app runs; when the app has
+// taken it over and answers input is reported beside.
 import { copyFileSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -16,10 +18,24 @@ const GZIP_GOAL_KB = 150;
 
 export interface BrowserResult {
   appMs: number[];
+  /** When the app answered input: its first page's first frame. */
+  liveMs: number[];
   floorMs: number[];
   ratio: number;
   gzipBytes: number;
   files: string[];
+}
+
+/** Runs in the page: when the app's first page had its first frame, as it marks it. */
+function liveAt(): Promise<number> {
+  return new Promise((resolve) => {
+    new PerformanceObserver((list, observer) => {
+      const mark = list.getEntriesByName('app-first-page')[0];
+      if (!mark) return;
+      observer.disconnect();
+      resolve(mark.startTime);
+    }).observe({ type: 'mark', buffered: true });
+  });
 }
 
 const median = (values: number[]) =>
@@ -32,7 +48,7 @@ export async function benchBrowser(): Promise<BrowserResult> {
   const browser = await chromium.launch({ executablePath, args: chromiumArgs });
   try {
     const base = server.base;
-    async function load(path: string): Promise<{ ms: number; scripts: string[] }> {
+    async function load(path: string): Promise<{ ms: number; liveMs: number; scripts: string[] }> {
       // A new context: empty cache, no service worker, as a first visit.
       const context = await browser.newContext({
         viewport: { width: 412, height: 915 },
@@ -45,6 +61,7 @@ export async function benchBrowser(): Promise<BrowserResult> {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
       await page.goto(base + path, { waitUntil: 'commit' });
       const ms = await page.evaluate(paintedAt, END_POINT);
+      const liveMs = path === '' ? await page.evaluate(liveAt) : ms;
       const scripts = await page.evaluate(
         (end) =>
           performance
@@ -54,15 +71,17 @@ export async function benchBrowser(): Promise<BrowserResult> {
         ms,
       );
       await context.close();
-      return { ms, scripts };
+      return { ms, liveMs, scripts };
     }
     const appMs: number[] = [];
+    const liveMs: number[] = [];
     const floorMs: number[] = [];
     let files: string[] = [];
     // Alternate, so that a slow moment of the machine weighs on both alike.
     for (let i = 0; i < PAIRS; i++) {
       const app = await load('');
       appMs.push(app.ms);
+      liveMs.push(app.liveMs);
       files = app.scripts;
       floorMs.push((await load('bench-floor.html')).ms);
     }
@@ -71,7 +90,7 @@ export async function benchBrowser(): Promise<BrowserResult> {
       0,
     );
     const ratio = median(appMs.map((ms, i) => ms / floorMs[i]!));
-    return { appMs, floorMs, ratio, gzipBytes, files };
+    return { appMs, liveMs, floorMs, ratio, gzipBytes, files };
   } finally {
     await browser.close();
     await server.close();
@@ -88,12 +107,18 @@ export function printBrowser(result: BrowserResult): boolean {
       'median ms': median(result.appMs).toFixed(0),
       loads: result.appMs.map((n) => n.toFixed(0)).join(' '),
     },
+    'app answers input': {
+      'median ms': median(result.liveMs).toFixed(0),
+      loads: result.liveMs.map((n) => n.toFixed(0)).join(' '),
+    },
     floor: {
       'median ms': median(result.floorMs).toFixed(0),
       loads: result.floorMs.map((n) => n.toFixed(0)).join(' '),
     },
   });
   console.log(`  app / floor, median of the pair ratios: ${result.ratio.toFixed(2)}`);
+  const live = median(result.liveMs.map((ms, i) => ms / result.floorMs[i]!));
+  console.log(`  app answering input / floor (no goal): ${live.toFixed(2)}`);
   console.log(
     `  JS and CSS requested before ${END_POINT}: ${(result.gzipBytes / 1024).toFixed(1)} KB gzip in ${result.files.length} files`,
   );

@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Page } from './fixtures.ts';
 import { settle } from './checks.ts';
 
 export const homeScroller = (page: Page) => page.locator('.app-home .app-content');

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page } from './fixtures.ts';
 
 // The browser keeps the documents directory in IndexedDB, one record per file.
 const DB = 'Disc';

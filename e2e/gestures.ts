@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Locator, Page } from './fixtures.ts';
 
 export async function centre(locator: Locator) {
   const box = (await locator.boundingBox())!;

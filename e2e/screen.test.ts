@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './fixtures.ts';
 import { contrastRatio } from '../src/widget/contrast.ts';
 import { cssRgbToArgb, expectNoSeriousViolations, settle } from './checks.ts';
 import { centre, longPress, swipe } from './gestures.ts';

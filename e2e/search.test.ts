@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures.ts';
 import { expectNoSeriousViolations, settle } from './checks.ts';
 
 const field = (page: Page) => page.getByRole('textbox', { name: 'Suche' });

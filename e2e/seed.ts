@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page } from './fixtures.ts';
 import { openApp, readDocument, writeDocument } from './documents.ts';
 
 /** Starts the app with these user files in its documents directory. */

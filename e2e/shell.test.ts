@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures.ts';
 import { writeDocument } from './documents.ts';
 import { startWith } from './seed.ts';
 

@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures.ts';
 import {
   listDocuments,
   makeDocumentFolder,
@@ -77,4 +77,49 @@ test('a catalogue nested too deep is a German error naming the file', async ({ p
   await expect(page.getByRole('heading')).toHaveText('Der Katalog konnte nicht geladen werden.');
   await expect(page.getByRole('alert')).toContainText('dummy_collections.json: Ungültiges JSON');
   await expect(page.getByRole('alert')).toContainText('Mehr als 512 Ebenen verschachtelt');
+});
+
+test.describe('the start screen drawn at build time', () => {
+  const FIRST_STEP = 'Erste Schritte und Gleiten';
+
+  test.describe('with no script', () => {
+    test.use({ waitForTheApp: false });
+    test('is painted from the page alone, inert until the app runs', async ({ page }) => {
+      await page.route('**/*.js', (route) => route.abort());
+      await page.goto('./');
+      const root = page.locator('#root');
+      await expect(root).toHaveAttribute('inert', '');
+      await expect(root.getByText('FIRNO Lehrplan')).toBeVisible();
+      await expect(root.getByText(FIRST_STEP)).toBeVisible();
+      await expect(root.locator('.app-nav')).toBeVisible();
+    });
+  });
+
+  test('is taken over as it is: the same elements, then answering taps', async ({ page }) => {
+    await page.addInitScript(() => {
+      document.addEventListener('DOMContentLoaded', () => {
+        (window as { painted?: Element | null }).painted = document.querySelector('h1');
+      });
+    });
+    await page.goto('./');
+    await expect(page.locator('#root')).not.toHaveAttribute('inert');
+    expect(
+      await page.evaluate(
+        () => (window as { painted?: Element | null }).painted === document.querySelector('h1'),
+      ),
+    ).toBe(true);
+    const header = page.getByRole('button', { name: FIRST_STEP });
+    await header.click();
+    await expect(header).toHaveAttribute('aria-expanded', 'true');
+  });
+
+  test('gives way to the error screen when the start fails', async ({ page }) => {
+    await page.route('**/assets/data/theory.json', (route) =>
+      route.fulfill({ contentType: 'application/json', body: '[' }),
+    );
+    await page.goto('./');
+    await expect(page.getByRole('alert')).toBeVisible();
+    await expect(page.getByText('FIRNO Lehrplan')).toHaveCount(0);
+    await expect(page.locator('#root')).not.toHaveAttribute('inert');
+  });
 });

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures.ts';
 import { readDocument } from './documents.ts';
 import { plan, plannerFile, startWith } from './seed.ts';
 

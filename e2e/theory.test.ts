@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures.ts';
 import { expectNoSeriousViolations, settle } from './checks.ts';
 import { homeScroller as scroller, openFilter, showOnly } from './curriculum.ts';
 import { swipe } from './gestures.ts';

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures.ts';
 import { startWith } from './seed.ts';
 
 const GREEN = { id: 'e0A5', title: 'Ausrüstung anlegen' };

@@ -95,9 +95,13 @@ function StoreNotices() {
   return null;
 }
 
-export function MyApp() {
+/** The app; `onShown` runs once it is on the screen and answers input. */
+export function MyApp({ onShown }: { onShown?: () => void }) {
   useEffect(() => {
     document.title = APP_TITLE;
+    onShown?.();
+    // Once, as the app is first shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   return (
     <div className="app-root">

@@ -1,7 +1,7 @@
 import './theme/scheme.css';
 import './theme/icons.css';
 import './theme/theme.css';
-import { createRoot } from 'react-dom/client';
+import { createRoot, hydrateRoot } from 'react-dom/client';
 import { MyApp } from './app.tsx';
 import { StartupError, StartupErrorKind, errorDetail } from './data/startup_error.ts';
 
@@ -17,9 +17,22 @@ function StartupErrorScreen({ error }: { error: StartupError }) {
   );
 }
 
-/** Draws the app, or the error screen when start-up failed. */
+/**
+ * Draws the app, or the error screen when start-up failed. A start screen drawn at build time
+ * (inert, so that no tap goes to a page that cannot answer yet) is taken over as it is; an
+ * error screen replaces it.
+ */
 export function render(startup: { error: unknown } | undefined): void {
-  const root = createRoot(document.getElementById('root')!);
+  const container = document.getElementById('root')!;
+  const live = () => container.removeAttribute('inert');
+  if (!startup && container.firstElementChild) {
+    // Drawn from another catalogue than the one read (never in a build of its own), React
+    // redraws the app from scratch: nothing to report.
+    hydrateRoot(container, <MyApp onShown={live} />, { onRecoverableError: () => undefined });
+    return;
+  }
+  const root = createRoot(container);
+  live();
   if (startup) {
     const { error } = startup;
     const shown =

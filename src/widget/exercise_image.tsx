@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { DataHandler } from '../data/data_handler.ts';
 
 export const PLACEHOLDER_IMAGE = 'assets/img/placeholder.jpg';
@@ -41,6 +41,16 @@ export function ExerciseImage({
   // An image drawn from the cache has nothing to fade from: no placeholder to lay out.
   const [cached] = useState(() => loadedImages.has(src));
   const placeholder = !(cached && load === 'loaded');
+  const imageRef = useRef<HTMLImageElement>(null);
+  // The start screen drawn at build time loads its images before the app runs: one that has
+  // arrived by then fired its load event to no one.
+  useLayoutEffect(() => {
+    const image = imageRef.current;
+    if (load === 'loading' && image?.complete && image.naturalWidth > 0) {
+      loadedImages.add(src);
+      setState({ src, load: 'loaded' });
+    }
+  }, [load, src]);
   return (
     <span
       className={`app-exercise-image app-exercise-image--${load}${className ? ` ${className}` : ''}`}
@@ -56,6 +66,7 @@ export function ExerciseImage({
       )}
       {load !== 'failed' && (
         <img
+          ref={imageRef}
           className="app-exercise-image__image"
           src={src}
           alt=""

@@ -112,10 +112,8 @@ function transitionName(tag: string): string {
 export function useTransitionTag(tag: string | undefined): CSSProperties | undefined {
   const shared = useContext(SharedElementContext);
   const screen = useContext(ScreenKeyContext);
-  const carries = useSyncExternalStore(
-    shared.subscribe,
-    () => tag !== undefined && shared.carries(tag, screen),
-  );
+  const carriesNow = () => tag !== undefined && shared.carries(tag, screen);
+  const carries = useSyncExternalStore(shared.subscribe, carriesNow, carriesNow);
   return carries ? { viewTransitionName: transitionName(tag!) } : undefined;
 }
 

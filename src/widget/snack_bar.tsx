@@ -63,10 +63,8 @@ export function SnackBarSlot() {
 /** Where the snack bar is drawn: above the navigation bar on the home screen. */
 export function SnackBarHost() {
   const model = useModel();
-  const bar = useSyncExternalStore(
-    (listener) => model.subscribe(listener),
-    () => model.current,
-  );
+  const current = () => model.current;
+  const bar = useSyncExternalStore((listener) => model.subscribe(listener), current, current);
   const onHome = useStackDepth() === 0;
   const slot = useContext(SlotContext).element;
   const region = (

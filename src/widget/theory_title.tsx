@@ -27,10 +27,8 @@ export function TheoryTitle({
   const dataHandler = useDataHandler();
   const [own] = useState(() => new ExpansionController());
   const expansionController = given ?? own;
-  const expanded = useSyncExternalStore(
-    expansionController.subscribe,
-    () => expansionController.isExpanded,
-  );
+  const isExpanded = () => expansionController.isExpanded;
+  const expanded = useSyncExternalStore(expansionController.subscribe, isExpanded, isExpanded);
   const contentId = useId();
   return (
     <section className="app-theory-card">

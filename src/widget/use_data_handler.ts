@@ -6,6 +6,7 @@ const version = () => DataHandler.instance.version;
 
 /** The store, redrawing the component after every change of favourites or plans. */
 export function useDataHandler(): DataHandler {
-  useSyncExternalStore(subscribe, version);
+  // The start screen drawn at build time is of the same store: the same version.
+  useSyncExternalStore(subscribe, version, version);
   return DataHandler.instance;
 }

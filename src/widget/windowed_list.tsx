@@ -34,6 +34,11 @@ export interface WindowedListProps<T> {
   label?: string;
 }
 
+const windowRect = (): Rect =>
+  typeof window === 'undefined'
+    ? { width: 412, height: 915 }
+    : { width: window.innerWidth, height: window.innerHeight };
+
 /** A card row (`ListCard`) with two lines of text and its margin, on a phone. */
 export const CARD_ROW_HEIGHT = 90;
 
@@ -91,8 +96,9 @@ export function WindowedList<T>({
       (range: Range) => rowsToDraw(range, focused.current, rowLimit.current),
       [],
     ),
-    // Until the scroller is measured, the rows are those of the last one or of the window.
-    initialRect: lastScrollerRect ?? { width: window.innerWidth, height: window.innerHeight },
+    // Until the scroller is measured, the rows are those of the last one or of the window
+    // (of a phone, where the start screen is drawn at build time).
+    initialRect: lastScrollerRect ?? windowRect(),
     observeElementRect: (instance, onRect) =>
       observeElementRect(instance, (rect) => {
         lastScrollerRect = windowingRect(rect, window.innerHeight);

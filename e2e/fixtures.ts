@@ -1,0 +1,39 @@
+// The test runner's API, with pages that wait after each load until the app answers input:
+// the start screen drawn at build time is painted first and stays inert until then.
+import { test as base, type Page } from '@playwright/test';
+
+export * from '@playwright/test';
+
+/** Resolves once the page's app (or its error screen) has taken over the start screen. */
+export async function appAnswers(page: Page): Promise<void> {
+  if (!page.url().startsWith('http')) return;
+  await page.locator('#root:not([inert])').waitFor({ state: 'attached' });
+}
+
+function waitingForTheApp(page: Page): Page {
+  const goto = page.goto.bind(page);
+  const reload = page.reload.bind(page);
+  page.goto = async (...args) => {
+    const response = await goto(...args);
+    await appAnswers(page);
+    return response;
+  };
+  page.reload = async (...args) => {
+    const response = await reload(...args);
+    await appAnswers(page);
+    return response;
+  };
+  return page;
+}
+
+export const test = base.extend<{ waitForTheApp: boolean }>({
+  /** Off for a test of the start screen itself: loads then end once the page has loaded. */
+  waitForTheApp: [true, { option: true }],
+  context: async ({ context, waitForTheApp }, use) => {
+    if (waitForTheApp) context.on('page', waitingForTheApp);
+    await use(context);
+  },
+  page: async ({ page, waitForTheApp }, use) => {
+    await use(waitForTheApp ? waitingForTheApp(page) : page);
+  },
+});

@@ -1,0 +1,45 @@
+// Draws the start screen into the built index.html, before the service worker lists the files.
+import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import react from '@vitejs/plugin-react';
+import { build } from 'vite';
+import { svgPathsPlugin } from './svg_paths.ts';
+
+/** Where the app mounts; the start screen goes inside, inert until the app takes it over. */
+export const ROOT_ELEMENT = '<div id="root"></div>';
+
+export function withStartScreen(html: string, markup: string): string {
+  if (!html.includes(ROOT_ELEMENT)) throw new Error(`index.html has no ${ROOT_ELEMENT}`);
+  return html.replace(ROOT_ELEMENT, () => `<div id="root" inert>${markup}</div>`);
+}
+
+export async function drawStartScreenInto(root: string, outDir: string): Promise<void> {
+  // Inside the project, so that the drawing code finds React in node_modules.
+  const codeDir = join(root, 'node_modules/.cache/start-screen');
+  await build({
+    configFile: false,
+    root,
+    logLevel: 'warn',
+    plugins: [react(), svgPathsPlugin()],
+    build: {
+      ssr: 'src/start_screen.tsx',
+      outDir: codeDir,
+      emptyOutDir: true,
+      minify: false,
+    },
+  });
+  const documentsDir = await mkdtemp(join(tmpdir(), 'start-screen-'));
+  try {
+    const module = (await import(
+      `${pathToFileURL(join(codeDir, 'start_screen.js')).href}?${Date.now()}`
+    )) as typeof import('../src/start_screen.tsx');
+    const markup = await module.drawStartScreen({ assetsRoot: outDir, documentsDir });
+    const index = join(outDir, 'index.html');
+    await writeFile(index, withStartScreen(await readFile(index, 'utf8'), markup));
+  } finally {
+    await rm(documentsDir, { recursive: true, force: true });
+    await rm(codeDir, { recursive: true, force: true });
+  }
+}
