@@ -3,6 +3,7 @@
 // with a generated one (1,000), and the longest frame while an exercise's details page
 // opens from a favourites row and closes again.
 import { chromium, type Browser, type Page } from 'playwright-core';
+import { appAnswers } from '../e2e/app_answers.ts';
 import { writeDocument } from '../e2e/documents.ts';
 import { chromiumArgs } from '../scripts/chromium.ts';
 import { generateCatalogue } from './generate.ts';
@@ -109,10 +110,10 @@ const navButton = (page: Page, label: string) =>
 
 /** Writes favorites.json into the documents directory (IndexedDB) and starts the app again. */
 async function seedFavorites(page: Page, ids: string[]): Promise<void> {
-  await page.locator('.app-nav').waitFor();
+  await appAnswers(page);
   await writeDocument(page, 'favorites.json', JSON.stringify(ids));
   await page.reload();
-  await page.locator('.app-nav').waitFor();
+  await appAnswers(page);
 }
 
 /** A page with the app started and every exercise of its catalogue a favourite. */

@@ -4,16 +4,10 @@
 // larger, whose every carousel is ten times longer.
 import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 import { levelColorKeys, levelNumbers } from '../src/entity/levels.ts';
+import { appAnswers } from '../e2e/app_answers.ts';
 import { chromiumArgs } from '../scripts/chromium.ts';
 import { generateCatalogue } from './generate.ts';
-import {
-  FIRST_THEORY_NAME,
-  paintedAt,
-  phoneContext,
-  requireChromium,
-  routeCatalogue,
-  serveBuild,
-} from './serve.ts';
+import { phoneContext, requireChromium, routeCatalogue, serveBuild } from './serve.ts';
 
 const RUNS = 3;
 const CPU_SLOWDOWN = 4;
@@ -280,7 +274,8 @@ async function measureRun(browser: Browser, base: string, catalogue: Catalogue) 
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.goto(base, { waitUntil: 'commit' });
-    await page.evaluate(paintedAt, FIRST_THEORY_NAME);
+    // The app's own first drawing, not the start screen painted before it runs.
+    await appAnswers(page);
     await page.evaluate(afterTwoFrames);
     const first = await page.evaluate(countNodes, SCROLLER);
 

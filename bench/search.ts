@@ -3,6 +3,7 @@
 // thread, against a bare loop of the same pattern over the same texts. In Chromium with 4x CPU
 // slowdown: each keystroke in the search bar until its results are on the screen.
 import { chromium, type Page } from 'playwright-core';
+import { appAnswers } from '../e2e/app_answers.ts';
 import { chromiumArgs } from '../scripts/chromium.ts';
 import { Collection } from '../src/entity/collection.ts';
 import { Exercise } from '../src/entity/exercise.ts';
@@ -362,6 +363,7 @@ async function benchTyping(): Promise<TypingResult> {
     await routeCatalogue(context, catalogue);
     const page = await context.newPage();
     await page.goto(server.base);
+    await appAnswers(page);
     await page
       .getByRole('navigation', { name: 'Hauptnavigation' })
       .getByRole('button', { name: 'Suche' })

@@ -1,14 +1,9 @@
 // The test runner's API, with pages that wait after each load until the app answers input:
 // the start screen drawn at build time is painted first and stays inert until then.
 import { test as base, type Page } from '@playwright/test';
+import { appAnswers } from './app_answers.ts';
 
 export * from '@playwright/test';
-
-/** Resolves once the page's app (or its error screen) has taken over the start screen. */
-export async function appAnswers(page: Page): Promise<void> {
-  if (!page.url().startsWith('http')) return;
-  await page.locator('#root:not([inert])').waitFor({ state: 'attached' });
-}
 
 function waitingForTheApp(page: Page): Page {
   const goto = page.goto.bind(page);
