@@ -5,6 +5,7 @@ import { Theory } from './page/theory.tsx';
 import { EmptyPage } from './widget/empty_page.tsx';
 import { Icon } from './widget/icon.tsx';
 import * as icons from './widget/icons.ts';
+import { preloadWhenIdle } from './widget/idle_preload.ts';
 import { ScreenStack } from './widget/screen_stack.tsx';
 import { SnackBarHost, SnackBarProvider, useSnackBar } from './widget/snack_bar.tsx';
 
@@ -20,7 +21,7 @@ const SAVE_FAILED =
  */
 function lazyPage(load: () => Promise<ComponentType>): {
   page: ComponentType;
-  preload: () => void;
+  preload: () => Promise<unknown>;
 } {
   let loaded: ComponentType | undefined;
   const preload = () =>
@@ -33,7 +34,7 @@ function lazyPage(load: () => Promise<ComponentType>): {
     const Loaded = loaded;
     return Loaded ? <Loaded /> : <Lazy />;
   }
-  return { page: Page, preload: () => void preload().catch(() => undefined) };
+  return { page: Page, preload };
 }
 
 const favoritesPage = lazyPage(() => import('./page/favorites.tsx').then((m) => m.Favorites));
@@ -119,9 +120,7 @@ export function MyHomePage() {
 
   useEffect(() => {
     requestAnimationFrame(() => performance.mark('app-first-page'));
-    const prefetch = () => [favoritesPage, plannerPage, searchPage].forEach((p) => p.preload());
-    const idle = window.requestIdleCallback ?? ((cb: () => void) => setTimeout(cb, 1500));
-    idle(prefetch);
+    preloadWhenIdle([favoritesPage, searchPage, plannerPage].map((p) => p.preload));
   }, []);
 
   return (

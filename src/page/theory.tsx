@@ -14,6 +14,7 @@ import { CollectionsSection } from '../widget/collections_section.tsx';
 import { Content } from '../widget/content.tsx';
 import { ExpansionController } from '../widget/expansion_controller.ts';
 import { Icon } from '../widget/icon.tsx';
+import { preloadWhenIdle } from '../widget/idle_preload.ts';
 import * as icons from '../widget/icons.ts';
 import type { LevelFilterChoice } from '../widget/level_filter_menu.tsx';
 import { useNavigator, type Navigator } from '../widget/screen_stack.tsx';
@@ -56,14 +57,7 @@ export function Theory() {
     return memory;
   };
 
-  useEffect(() => {
-    const idle = window.requestIdleCallback ?? ((cb: () => void) => setTimeout(cb, 1500));
-    idle(() =>
-      [loadCarouselEngine, loadMenus, loadFilterMenu, loadAbout].forEach(
-        (load) => void load().catch(() => undefined),
-      ),
-    );
-  }, []);
+  useEffect(() => preloadWhenIdle([loadCarouselEngine, loadMenus, loadFilterMenu, loadAbout]), []);
 
   const entries = buildTheorySections(levelFilter, dataHandler, theorySections);
   const firstStep = entries.find((entry) => entry.kind === 'step');

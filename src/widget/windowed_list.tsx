@@ -1,4 +1,10 @@
-import { observeElementRect, useVirtualizer, type Range, type Rect } from '@tanstack/react-virtual';
+import {
+  observeElementOffset,
+  observeElementRect,
+  useVirtualizer,
+  type Range,
+  type Rect,
+} from '@tanstack/react-virtual';
 import {
   memo,
   useCallback,
@@ -89,8 +95,11 @@ export function WindowedList<T>({
     gap,
     overscan: ahead,
     // Rows that scroll into range are drawn in a task of their own, not inside the scroll event
-    // and the frame it belongs to: a heavy row costs no frame its deadline.
+    // and the frame it belongs to: a heavy row costs no frame its deadline. React would draw
+    // an update made in the scroll event before the event's task ends; it is handed on.
     useFlushSync: false,
+    observeElementOffset: (instance, onOffset) =>
+      observeElementOffset(instance, inLaterTask(onOffset)),
     scrollMargin: offset,
     rangeExtractor: useCallback(
       (range: Range) => rowsToDraw(range, focused.current, rowLimit.current),
@@ -151,6 +160,21 @@ export function WindowedList<T>({
       ))}
     </div>
   );
+}
+
+/** Calls `call` in a task of its own with the latest arguments, once however often it is asked. */
+function inLaterTask<A extends unknown[]>(call: (...args: A) => void): (...args: A) => void {
+  let latest: A | undefined;
+  return (...args) => {
+    const first = latest === undefined;
+    latest = args;
+    if (!first) return;
+    setTimeout(() => {
+      const given = latest!;
+      latest = undefined;
+      call(...given);
+    });
+  };
 }
 
 /**
