@@ -1,5 +1,119 @@
-import { EmptyPage } from '../widget/empty_page.tsx';
+import '../theme/planner.css';
+import { useReducer } from 'react';
+import type { DataHandler } from '../data/data_handler.ts';
+import { DataType, Memo } from '../entity/memo.ts';
+import { Content } from '../widget/content.tsx';
+import { Icon } from '../widget/icon.tsx';
+import * as icons from '../widget/icons.ts';
+import { MemoListTile } from '../widget/memo_list_tile.tsx';
+import { useNavigator } from '../widget/screen_stack.tsx';
+import { SlidingRow } from '../widget/sliding_row.tsx';
+import { useSnackBar } from '../widget/snack_bar.tsx';
+import { TitleBar } from '../widget/title_bar.tsx';
+import { TooltipButton } from '../widget/tooltip_button.tsx';
+import { useDataHandler } from '../widget/use_data_handler.ts';
+import { WindowedList } from '../widget/windowed_list.tsx';
+import { MemoDetails } from './memo_details.tsx';
 
+/** White on red: Material's error colour. */
+export const DELETE_COLOR = '#b3261e';
+
+/** A plan's row with its sliding action, 8 px apart. */
+const MEMO_ROW_HEIGHT = 80;
+
+const memoKey = (memo: Memo) => memo.id;
+
+/**
+ * The user's training plans in the store's order: a row per plan that opens it and slides
+ * aside to delete it (with an undo), and the button that starts a new plan.
+ */
 export function Planner() {
-  return <EmptyPage title="Planer" />;
+  const dataHandler = useDataHandler();
+  const navigator = useNavigator();
+  const showSnackBar = useSnackBar();
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const memos = dataHandler.memos;
+
+  const openMemo = async (memo: Memo) => {
+    await navigator.push(<MemoDetails memo={memo} />);
+    redraw();
+  };
+
+  const deleteMemo = (memo: Memo, index: number) => {
+    dataHandler.deleteMemo(memo);
+    showSnackBar(`${memo.title} wurde gelöscht.`, {
+      label: 'Rückgängig',
+      // Past the end of a list shortened since, the plan goes to its end.
+      onPressed: () => dataHandler.setMemo(memo, { index }),
+    });
+  };
+
+  const addNewMemo = async () => {
+    const ids = memos.map((m) => m.id);
+    const memo = new Memo(dataHandler.createId(DataType.memo, ids), '', '', 'green', []);
+    await navigator.push(<MemoDetails memo={memo} startInEditMode closeOnDiscard />);
+    redraw();
+  };
+
+  return (
+    <>
+      <Content>
+        <TitleBar title="Planer" />
+        {memos.length === 0 ? (
+          <p className="app-planner__empty">Du hast noch kein Element erstellt.</p>
+        ) : (
+          <div className="app-list">
+            <WindowedList
+              items={memos.slice()}
+              itemKey={memoKey}
+              estimateHeight={MEMO_ROW_HEIGHT}
+              label="Pläne"
+              className="app-planner__rows"
+              renderItem={(memo, index) => (
+                <MemoRow
+                  memo={memo}
+                  dataHandler={dataHandler}
+                  onTap={() => void openMemo(memo)}
+                  onDelete={() => deleteMemo(memo, index)}
+                />
+              )}
+            />
+          </div>
+        )}
+      </Content>
+      <div className="app-planner__fab">
+        <TooltipButton label="Neuer Plan" className="app-fab" onClick={() => void addNewMemo()}>
+          <Icon path={icons.add} />
+        </TooltipButton>
+      </div>
+    </>
+  );
+}
+
+/** A plan's row: swiped towards its trailing side, it uncovers "Löschen". */
+function MemoRow({
+  memo,
+  dataHandler,
+  onTap,
+  onDelete,
+}: {
+  memo: Memo;
+  dataHandler: DataHandler;
+  onTap: () => void;
+  onDelete: () => void;
+}) {
+  const name = memo.title === '' ? 'Plan ohne Titel' : `Plan „${memo.title}“`;
+  return (
+    <SlidingRow
+      start={{
+        label: 'Löschen',
+        icon: icons.delete,
+        color: DELETE_COLOR,
+        accessibleName: `${name} löschen`,
+        onPressed: onDelete,
+      }}
+    >
+      <MemoListTile memo={memo} dataHandler={dataHandler} onTap={onTap} />
+    </SlidingRow>
+  );
 }

@@ -7,13 +7,15 @@ import { SnackBarSlot } from './snack_bar.tsx';
  * A tap on the scrim or the back action closes it through the screen stack. While it is
  * the top screen, the snack bar lies beneath its scrim: a tap there closes the dialog too.
  * With an `icon`, the icon and the title stand centred above the content; `actions` are
- * its buttons, at the end of the last row.
+ * its buttons, at the end of the last row. A dialog that must be answered (`dismissible`
+ * false) ignores a tap beside it; the back action still closes it with no answer.
  */
 export function Dialog({
   title,
   icon,
   actions,
   largeTitle,
+  dismissible = true,
   children,
 }: {
   title: string;
@@ -21,6 +23,7 @@ export function Dialog({
   largeTitle?: boolean;
   icon?: ReactNode;
   actions?: ReactNode;
+  dismissible?: boolean;
   children: ReactNode;
 }) {
   const navigator = useNavigator();
@@ -29,7 +32,12 @@ export function Dialog({
   return (
     <>
       {isTop && <SnackBarSlot />}
-      <div className="app-dialog__scrim" onClick={() => navigator.back()}>
+      <div
+        className="app-dialog__scrim"
+        onClick={() => {
+          if (dismissible) navigator.back();
+        }}
+      >
         <div
           className={`app-dialog${icon ? ' app-dialog--icon' : ''}`}
           role="dialog"

@@ -17,10 +17,13 @@ export { default as close } from '@material-design-icons/svg/filled/close.svg?pa
 export { default as collapse } from '@material-design-icons/svg/filled/keyboard_arrow_up.svg?paths';
 export { default as expand } from '@material-design-icons/svg/filled/keyboard_arrow_down.svg?paths';
 export { default as delete } from '@material-design-icons/svg/filled/delete.svg?paths';
+export { default as edit } from '@material-design-icons/svg/filled/edit.svg?paths';
 export { default as favorite } from '@material-design-icons/svg/filled/star.svg?paths';
 export { default as filter } from '@material-design-icons/svg/filled/filter_list.svg?paths';
+export { default as save } from '@material-design-icons/svg/filled/save.svg?paths';
 export { default as search } from '@material-design-icons/svg/filled/search.svg?paths';
 export { default as theory } from '@material-design-icons/svg/filled/collections_bookmark.svg?paths';
+export { default as timer } from '@material-design-icons/svg/filled/timer.svg?paths';
 
 // The outlined look, where the app shows both: destinations not selected, a star not set.
 export { default as favoriteBorder } from '@material-design-icons/svg/outlined/star_border.svg?paths';

@@ -12,8 +12,16 @@ import {
   useListNavigation,
   useRole,
   type Placement,
+  type VirtualElement,
 } from '@floating-ui/react';
-import { createContext, useContext, useRef, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { useNavigator } from './screen_stack.tsx';
 
 interface MenuState {
@@ -24,16 +32,19 @@ interface MenuState {
 const MenuContext = createContext<MenuState | null>(null);
 
 /**
- * A popup menu at a control, opened with `navigator.push(..., { dialog: true })`: the back
- * action and a tap beside it close it. Arrow keys move between its entries.
+ * A popup menu at a control, or with its top left corner at a point of the screen (`at`),
+ * opened with `navigator.push(..., { dialog: true })`: the back action and a tap beside it
+ * close it. Arrow keys move between its entries.
  */
 export function PopupMenu({
   anchor,
+  at,
   placement = 'bottom-end',
   label,
   children,
 }: {
-  anchor: Element;
+  anchor?: Element;
+  at?: { x: number; y: number };
   placement?: Placement;
   label: string;
   children: ReactNode;
@@ -42,13 +53,17 @@ export function PopupMenu({
   const [activeIndex, setActiveIndex] = useState<number | null>(null);
   const listRef = useRef<Array<HTMLElement | null>>([]);
   const [floating, setFloating] = useState<HTMLElement | null>(null);
-  const { floatingStyles, context } = useFloating({
+  const [point] = useState(() => (at ? pointAt(at) : undefined));
+  const { floatingStyles, context, refs } = useFloating({
     open: true,
-    placement,
+    placement: point ? 'bottom-start' : placement,
     elements: { reference: anchor, floating },
-    middleware: [offset(4), flip({ padding: 8 }), shift({ padding: 8 })],
+    middleware: [offset(point ? 0 : 4), flip({ padding: 8 }), shift({ padding: 8 })],
     whileElementsMounted: autoUpdate,
   });
+  useLayoutEffect(() => {
+    if (point) refs.setPositionReference(point);
+  }, [point, refs]);
   const { getFloatingProps, getItemProps } = useInteractions([
     useListNavigation(context, {
       listRef,
@@ -75,6 +90,22 @@ export function PopupMenu({
       </FloatingFocusManager>
     </div>
   );
+}
+
+/** A point of the screen as a place to open a menu at. */
+function pointAt({ x, y }: { x: number; y: number }): VirtualElement {
+  return {
+    getBoundingClientRect: () => ({
+      x,
+      y,
+      left: x,
+      top: y,
+      right: x,
+      bottom: y,
+      width: 0,
+      height: 0,
+    }),
+  };
 }
 
 /** An entry of a `PopupMenu`, 48 high; a checkbox entry tells whether it is ticked. */

@@ -198,9 +198,11 @@ export function ScreenStack({ home, overlay }: { home: ReactNode; overlay?: Reac
       }
       const top = model.entries[model.depth - 1]!;
       void model.back().then((closed) => {
-        // The guard kept the screen: give it its history entry back.
+        // The guard kept the screen: give it its history entry back, after the history
+        // entry of a dialog the guard asked in has gone.
         if (!closed && model.entries[model.depth - 1] === top) {
-          history.pushState({ appScreen: top.key } satisfies HistoryState, '');
+          if (ownPops.current > 0) waitingEntries.current.push(top.key);
+          else history.pushState({ appScreen: top.key } satisfies HistoryState, '');
         }
       });
     };

@@ -18,7 +18,8 @@ import {
   type SnackBarAction,
 } from './snack_bar_model.ts';
 
-export type ShowSnackBar = (message: string, action?: SnackBarAction) => void;
+/** Shows a snack bar; what it gives back can be handed to `useDismissSnackBar`'s function. */
+export type ShowSnackBar = (message: string, action?: SnackBarAction) => SnackBar;
 
 const SnackBarContext = createContext<SnackBarModel | null>(null);
 
@@ -48,7 +49,13 @@ function useModel(): SnackBarModel {
 /** Shows a message for 4 seconds, with an optional action such as "Rückgängig". */
 export function useSnackBar(): ShowSnackBar {
   const model = useModel();
-  return useCallback((message, action) => void model.show(message, action), [model]);
+  return useCallback((message, action) => model.show(message, action), [model]);
+}
+
+/** Hides a snack bar shown before, if it is still on the screen (its action is then gone). */
+export function useDismissSnackBar(): (bar: SnackBar) => void {
+  const model = useModel();
+  return useCallback((bar) => model.dismiss(bar.id), [model]);
 }
 
 /**

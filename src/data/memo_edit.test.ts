@@ -1,0 +1,112 @@
+import { describe, expect, it } from 'vitest';
+import { exerciseItem, makeMemo, noteItem } from '../testing/fixtures.ts';
+import {
+  abortMemoEdit,
+  chooseColor,
+  enableEditMode,
+  entryTimeText,
+  openMemo,
+  saveMemo,
+  shownItems,
+  totalTimeText,
+} from './memo_edit.ts';
+
+describe('entryTimeText', () => {
+  it.each([
+    [0, '0 s.'],
+    [5, '5 s.'],
+    [45, '45 s.'],
+    [59, '59 s.'],
+    [60, '1:00 min.'],
+    [65, '1:05 min.'],
+    [754, '12:34 min.'],
+    [6039, '100:39 min.'],
+  ])('%i seconds read %s', (seconds, text) => {
+    expect(entryTimeText(seconds)).toBe(text);
+  });
+});
+
+describe('totalTimeText', () => {
+  it.each([
+    [
+      '30 s., 45 s. and one without a time',
+      [exerciseItem('e1', 30), noteItem('n', 45), exerciseItem('e2')],
+      '1:15 min.',
+    ],
+    ['a single entry of 59 s.', [exerciseItem('e1', 59)], '59 s.'],
+    ['entries without any time', [exerciseItem('e1'), noteItem('n')], undefined],
+    ['no entries', [], undefined],
+  ])('%s', (_, items, text) => {
+    expect(totalTimeText(items)).toBe(text);
+  });
+});
+
+describe('editing a plan', () => {
+  const stored = makeMemo({
+    id: 'mAB1',
+    title: 'Tag 1',
+    description: 'Grün',
+    color: 'green',
+    items: [exerciseItem('e1', 30), noteItem('Pause')],
+  });
+
+  it('works on its own copy: nothing done in edit mode reaches the plan handed over', () => {
+    let state = enableEditMode(openMemo(stored, false));
+    state = chooseColor({ ...state, title: 'Neu', editItems: [] }, 'black');
+    const { saved } = saveMemo(state);
+    expect(saved).toMatchObject({ id: 'mAB1', title: 'Neu', color: 'black', items: [] });
+    expect(stored).toMatchObject({ title: 'Tag 1', color: 'green' });
+    expect(stored.items).toHaveLength(2);
+  });
+
+  it('saves the fields, the colour and the working entries, then shows the saved plan', () => {
+    let state = enableEditMode(openMemo(stored, false));
+    state = {
+      ...chooseColor(state, 'blue'),
+      title: 'Tag 2',
+      description: '',
+      editItems: [noteItem('Pause', 60)],
+    };
+    const { state: after, saved } = saveMemo(state);
+    expect(saved).toMatchObject({ id: 'mAB1', title: 'Tag 2', description: '', color: 'blue' });
+    expect(saved.items).toEqual([noteItem('Pause', 60)]);
+    expect(after.inEditMode).toBe(false);
+    expect(after.memo).toBe(saved);
+    expect(shownItems(after)).toEqual([noteItem('Pause', 60)]);
+  });
+
+  it('discards back to the plan as it stood when edit mode was entered', () => {
+    let state = enableEditMode(openMemo(stored, false));
+    state = {
+      ...chooseColor(state, 'black'),
+      title: 'Anders',
+      editItems: [exerciseItem('e1', 99)],
+    };
+    state = abortMemoEdit(state);
+    expect(state).toMatchObject({ inEditMode: false, title: 'Tag 1', description: 'Grün' });
+    expect(state.memo.color).toBe('green');
+    expect(shownItems(state)).toEqual(stored.items);
+  });
+
+  it('after a save, a discard returns to the saved colour, not the one the page opened with', () => {
+    let state = chooseColor(enableEditMode(openMemo(stored, false)), 'red');
+    state = saveMemo(state).state;
+    state = abortMemoEdit(chooseColor(enableEditMode(state), 'black'));
+    expect(state.memo.color).toBe('red');
+  });
+
+  it('opens a new plan in edit mode with empty fields, its discard leaving it blank', () => {
+    const blank = makeMemo({ id: 'mNEW', title: '', description: '', color: 'green' });
+    const state = openMemo(blank, true);
+    expect(state).toMatchObject({ inEditMode: true, title: '', description: '' });
+    expect(totalTimeText(shownItems(state))).toBeUndefined();
+    expect(abortMemoEdit({ ...state, title: 'Getippt' }).title).toBe('');
+  });
+
+  it('shows the working entries in edit mode and the plan’s own in view mode', () => {
+    const state = enableEditMode(openMemo(stored, false));
+    const edited = { ...state, editItems: [exerciseItem('e1', 30), noteItem('Pause', 45)] };
+    expect(totalTimeText(shownItems(edited))).toBe('1:15 min.');
+    expect(totalTimeText(shownItems(abortMemoEdit(edited)))).toBe('30 s.');
+  });
+});

@@ -1,0 +1,20 @@
+// The few Ionic web components the app draws, for JSX.
+import type { CSSProperties, DOMAttributes, Ref } from 'react';
+
+interface IonElementProps<T = HTMLElement> extends DOMAttributes<T> {
+  ref?: Ref<T>;
+  class?: string;
+  style?: CSSProperties & Record<`--${string}`, string>;
+  'aria-hidden'?: 'true' | 'false';
+}
+
+declare module 'react' {
+  namespace JSX {
+    interface IntrinsicElements {
+      'ion-item-sliding': IonElementProps<HTMLElement & { close(): Promise<void> }>;
+      'ion-item-options': IonElementProps & { side: 'start' | 'end' };
+      'ion-item-option': IonElementProps;
+      'ion-item': IonElementProps & { lines?: 'full' | 'inset' | 'none' };
+    }
+  }
+}

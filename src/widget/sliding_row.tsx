@@ -1,0 +1,87 @@
+import '../theme/sliding_row.css';
+import { initialize } from '@ionic/core/components';
+import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
+import { defineCustomElement as defineItemOption } from '@ionic/core/components/ion-item-option.js';
+import { defineCustomElement as defineItemOptions } from '@ionic/core/components/ion-item-options.js';
+import { defineCustomElement as defineItemSliding } from '@ionic/core/components/ion-item-sliding.js';
+import { useRef, type ReactNode } from 'react';
+import { Icon } from './icon.tsx';
+import type { IconPath } from './icons.ts';
+
+// Ionic's sliding row, as its web components alone: they come with the pages that use them.
+initialize({ mode: 'md' });
+defineItem();
+defineItemSliding();
+defineItemOptions();
+defineItemOption();
+
+/** What a row uncovers on one side: half of its width, a label and an icon, white on a colour. */
+export interface SlideAction {
+  label: string;
+  icon: IconPath;
+  /** The action's background, in CSS. */
+  color: string;
+  /** The name of the same action as a button for the keyboard and screen readers. */
+  accessibleName: string;
+  onPressed: () => void;
+}
+
+/**
+ * A row that slides aside under a finger or a mouse: towards its trailing side it uncovers
+ * `start` at its leading side, towards its leading side `end` at its trailing side. A press
+ * on an action closes the row and runs it. Each action is also a button of its own, shown
+ * while focused, so that it is reachable without a swipe.
+ */
+export function SlidingRow({
+  start,
+  end,
+  children,
+}: {
+  start?: SlideAction;
+  end?: SlideAction;
+  children: ReactNode;
+}) {
+  const sliding = useRef<HTMLElement & { close(): Promise<void> }>(null);
+  const run = (action: SlideAction) => {
+    void sliding.current?.close();
+    action.onPressed();
+  };
+  const options = (side: 'start' | 'end', action: SlideAction) => (
+    <ion-item-options side={side} class="app-sliding-row__options">
+      <ion-item-option
+        class="app-sliding-row__action"
+        style={{ '--background': action.color }}
+        aria-hidden="true"
+        onClick={() => run(action)}
+      >
+        <Icon path={action.icon} />
+        {action.label}
+      </ion-item-option>
+    </ion-item-options>
+  );
+  const key = (side: 'start' | 'end', action: SlideAction) => (
+    <button
+      type="button"
+      className={`app-sliding-row__key app-sliding-row__key--${side}`}
+      style={{ background: action.color }}
+      aria-label={action.accessibleName}
+      onClick={() => action.onPressed()}
+    >
+      <Icon path={action.icon} />
+      {action.label}
+    </button>
+  );
+  return (
+    <div className="app-sliding-row">
+      <ion-item-sliding ref={sliding} class="app-sliding-row__sliding">
+        {start && options('start', start)}
+        <ion-item lines="none" class="app-sliding-row__item">
+          {children}
+        </ion-item>
+        {end && options('end', end)}
+      </ion-item-sliding>
+      {start && key('start', start)}
+      {end && key('end', end)}
+    </div>
+  );
+}

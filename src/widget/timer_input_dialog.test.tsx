@@ -1,0 +1,114 @@
+// @vitest-environment jsdom
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, describe, expect, it } from 'vitest';
+import { ScreenStack, useNavigator } from './screen_stack.tsx';
+import { SnackBarProvider } from './snack_bar.tsx';
+import { TimerInputDialog } from './timer_input_dialog.tsx';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+let root: Root | undefined;
+afterEach(() => {
+  act(() => root?.unmount());
+  root = undefined;
+  document.body.innerHTML = '';
+});
+
+/** Opens the dialog for `time`; `result` settles with what it was closed with. */
+async function openDialog(time: number | undefined) {
+  let settle: (value: number | undefined) => void = () => undefined;
+  const result = new Promise<number | undefined>((resolve) => (settle = resolve));
+  function Opener() {
+    const navigator = useNavigator();
+    return (
+      <button
+        type="button"
+        onClick={() =>
+          void navigator
+            .push<number>(<TimerInputDialog time={time} />, { dialog: true })
+            .then(settle)
+        }
+      >
+        öffnen
+      </button>
+    );
+  }
+  const container = document.createElement('div');
+  document.body.replaceChildren(container);
+  root = createRoot(container);
+  act(() =>
+    root!.render(
+      <SnackBarProvider>
+        <ScreenStack home={<Opener />} />
+      </SnackBarProvider>,
+    ),
+  );
+  await act(async () => container.querySelector('button')!.click());
+  const field = (caption: string) =>
+    [...container.querySelectorAll<HTMLInputElement>('input')].find(
+      (input) =>
+        document.getElementById(input.getAttribute('aria-labelledby')!)?.textContent === caption,
+    )!;
+  const button = (text: string) =>
+    [...container.querySelectorAll('button')].find((b) => b.textContent === text)!;
+  return { minutes: field('Minuten'), seconds: field('Sekunden'), button, result, container };
+}
+
+/** Types as the browser reports an edit: the field's whole new text. */
+function type(input: HTMLInputElement, text: string) {
+  const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
+  act(() => {
+    setValue.call(input, text);
+    input.dispatchEvent(new Event('input', { bubbles: true }));
+  });
+}
+
+describe('TimerInputDialog', () => {
+  it.each([
+    [undefined, '', ''],
+    [65, '1', '5'],
+    [6039, '100', '39'],
+  ])('opens for %s seconds with %j and %j', async (time, minutes, seconds) => {
+    const dialog = await openDialog(time);
+    expect(dialog.container.querySelector('h2')!.textContent).toBe('Zeit hinzufügen');
+    expect([dialog.minutes.value, dialog.seconds.value]).toEqual([minutes, seconds]);
+    expect(dialog.minutes.inputMode).toBe('numeric');
+  });
+
+  it.each([
+    ['nothing typed', undefined, [], 0],
+    [
+      '2 and 30',
+      undefined,
+      [
+        ['m', '2'],
+        ['s', '30'],
+      ],
+      150,
+    ],
+    [
+      'a letter, a sign and a third digit dropped',
+      undefined,
+      [
+        ['m', '1a'],
+        ['s', '-45'],
+        ['s', '456'],
+      ],
+      105,
+    ],
+    ['the seconds cleared', 65, [['s', '']], 60],
+  ] as const)('"Speichern" after %s returns the seconds', async (_, time, edits, seconds) => {
+    const dialog = await openDialog(time);
+    for (const [which, text] of edits) type(which === 'm' ? dialog.minutes : dialog.seconds, text);
+    await act(async () => dialog.button('Speichern').click());
+    await expect(dialog.result).resolves.toBe(seconds);
+  });
+
+  it('"Abbrechen" returns nothing', async () => {
+    const dialog = await openDialog(65);
+    type(dialog.minutes, '9');
+    await act(async () => dialog.button('Abbrechen').click());
+    await expect(dialog.result).resolves.toBeUndefined();
+  });
+});
