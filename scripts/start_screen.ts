@@ -1,5 +1,5 @@
 // Draws the start screen into the built index.html, before the service worker lists the files.
-import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -16,22 +16,25 @@ export function withStartScreen(html: string, markup: string): string {
 }
 
 export async function drawStartScreenInto(root: string, outDir: string): Promise<void> {
-  // Inside the project, so that the drawing code finds React in node_modules.
-  const codeDir = join(root, 'node_modules/.cache/start-screen');
-  await build({
-    configFile: false,
-    root,
-    logLevel: 'warn',
-    plugins: [react(), svgPathsPlugin()],
-    build: {
-      ssr: 'src/start_screen.tsx',
-      outDir: codeDir,
-      emptyOutDir: true,
-      minify: false,
-    },
-  });
+  // Inside the project, so that the drawing code finds React in node_modules; a folder of
+  // its own for each build, as builds may run side by side.
+  const cache = join(root, 'node_modules/.cache');
+  await mkdir(cache, { recursive: true });
+  const codeDir = await mkdtemp(join(cache, 'start-screen-'));
   const documentsDir = await mkdtemp(join(tmpdir(), 'start-screen-'));
   try {
+    await build({
+      configFile: false,
+      root,
+      logLevel: 'warn',
+      plugins: [react(), svgPathsPlugin()],
+      build: {
+        ssr: 'src/start_screen.tsx',
+        outDir: codeDir,
+        emptyOutDir: true,
+        minify: false,
+      },
+    });
     const module = (await import(
       `${pathToFileURL(join(codeDir, 'start_screen.js')).href}?${Date.now()}`
     )) as typeof import('../src/start_screen.tsx');
