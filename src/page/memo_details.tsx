@@ -124,6 +124,8 @@ export function MemoDetails({
           <OutlinedField
             className="app-memo__title-field"
             label="Titel"
+            // A new plan starts with its title.
+            autoFocus={startInEditMode}
             value={state.title}
             onChange={(title) => update({ ...latest.current, title })}
           />
