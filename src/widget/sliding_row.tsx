@@ -8,12 +8,18 @@ import { useRef, type ReactNode } from 'react';
 import { Icon } from './icon.tsx';
 import type { IconPath } from './icons.ts';
 
-// Ionic's sliding row, as its web components alone: they come with the pages that use them.
-initialize({ mode: 'md' });
-defineItem();
-defineItemSliding();
-defineItemOptions();
-defineItemOption();
+// Ionic's sliding row, as its web components alone: they come with the pages that use them,
+// and are set up when a row is first drawn, not when their code arrives ahead of time.
+let defined = false;
+function defineElements() {
+  if (defined) return;
+  defined = true;
+  initialize({ mode: 'md' });
+  defineItem();
+  defineItemSliding();
+  defineItemOptions();
+  defineItemOption();
+}
 
 /** What a row uncovers on one side: half of its width, a label and an icon, white on a colour. */
 export interface SlideAction {
@@ -41,6 +47,7 @@ export function SlidingRow({
   end?: SlideAction;
   children: ReactNode;
 }) {
+  defineElements();
   const sliding = useRef<HTMLElement & { close(): Promise<void> }>(null);
   const run = (action: SlideAction) => {
     void sliding.current?.close();
