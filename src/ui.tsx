@@ -1,7 +1,7 @@
 import './theme/scheme.css';
 import './theme/icons.css';
 import './theme/theme.css';
-import { createRoot, hydrateRoot } from 'react-dom/client';
+import { createRoot, hydrateRoot, type Root } from 'react-dom/client';
 import { MyApp } from './app.tsx';
 import { StartupError, StartupErrorKind, errorDetail } from './data/startup_error.ts';
 
@@ -17,6 +17,22 @@ function StartupErrorScreen({ error }: { error: StartupError }) {
   );
 }
 
+/** What a fault while the app runs leaves on the screen instead of nothing. */
+function FailureScreen({ detail }: { detail: string }) {
+  return (
+    <main className="app-root app-error">
+      <div role="alert">
+        <h1>In der App ist ein Fehler aufgetreten.</h1>
+        <p>Was du gespeichert hast, bleibt erhalten. Starte die App neu, um weiterzumachen.</p>
+        <p className="app-error__detail">Technische Angabe: {detail}</p>
+      </div>
+      <button type="button" className="app-text-button" onClick={() => location.reload()}>
+        Neu starten
+      </button>
+    </main>
+  );
+}
+
 /**
  * Draws the app, or the error screen when start-up failed. A start screen drawn at build time
  * (inert, so that no tap goes to a page that cannot answer yet) is taken over as it is; an
@@ -25,13 +41,22 @@ function StartupErrorScreen({ error }: { error: StartupError }) {
 export function render(startup: { error: unknown } | undefined): void {
   const container = document.getElementById('root')!;
   const live = () => container.removeAttribute('inert');
+  // A fault that takes the app down (React has removed it) leaves a message and a way on.
+  const onUncaughtError = (error: unknown) => {
+    live();
+    root.render(<FailureScreen detail={errorDetail(error)} />);
+  };
+  let root: Root;
   if (!startup && container.firstElementChild) {
     // Drawn from another catalogue than the one read (never in a build of its own), React
     // redraws the app from scratch: nothing to report.
-    hydrateRoot(container, <MyApp onShown={live} />, { onRecoverableError: () => undefined });
+    root = hydrateRoot(container, <MyApp onShown={live} />, {
+      onRecoverableError: () => undefined,
+      onUncaughtError,
+    });
     return;
   }
-  const root = createRoot(container);
+  root = createRoot(container, { onUncaughtError });
   live();
   if (startup) {
     const { error } = startup;
