@@ -2,8 +2,7 @@ import '../theme/planner.css';
 import { useCallback, useRef, useState, type ReactNode } from 'react';
 import type { DataHandler } from '../data/data_handler.ts';
 import * as edit from '../data/memo_edit.ts';
-import { levelColorKeys } from '../entity/levels.ts';
-import { argbToCss } from '../entity/levels.ts';
+import { argbToCss, levelColorKeys } from '../entity/levels.ts';
 import { MemoItemType, type Memo, type MemoItem } from '../entity/memo.ts';
 import { Dialog } from '../widget/dialog.tsx';
 import { ExerciseListTile } from '../widget/exercise_list_tile.tsx';
@@ -193,7 +192,7 @@ export function MemoDetails({
 
   function _buildFab() {
     return (
-      <div className="app-memo__fab">
+      <div className="app-fab-corner">
         {state.inEditMode ? (
           <TooltipButton label="Speichern" className="app-fab" onClick={saveMemo}>
             <Icon path={icons.save} />

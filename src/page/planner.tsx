@@ -16,7 +16,7 @@ import { WindowedList } from '../widget/windowed_list.tsx';
 import { MemoDetails } from './memo_details.tsx';
 
 /** White on red: Material's error colour. */
-export const DELETE_COLOR = '#b3261e';
+const DELETE_COLOR = '#b3261e';
 
 /** A plan's row with its sliding action, 8 px apart. */
 const MEMO_ROW_HEIGHT = 80;
@@ -64,6 +64,7 @@ export function Planner() {
         ) : (
           <div className="app-list">
             <WindowedList
+              // The store changes its list in place: a copy tells the list it changed.
               items={memos.slice()}
               itemKey={memoKey}
               estimateHeight={MEMO_ROW_HEIGHT}
@@ -81,7 +82,7 @@ export function Planner() {
           </div>
         )}
       </Content>
-      <div className="app-planner__fab">
+      <div className="app-fab-corner">
         <TooltipButton label="Neuer Plan" className="app-fab" onClick={() => void addNewMemo()}>
           <Icon path={icons.add} />
         </TooltipButton>

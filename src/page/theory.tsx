@@ -82,7 +82,7 @@ export function Theory() {
           {_buildTheorySectionSliverList()}
         </div>
       </Content>
-      <div className="app-theory__fab">
+      <div className="app-fab-corner">
         <TooltipButton
           label="Lernebenen filtern"
           hasPopup="menu"

@@ -66,7 +66,7 @@ export function SlidingRow({
       </ion-item-option>
     </ion-item-options>
   );
-  const key = (side: 'start' | 'end', action: SlideAction) => (
+  const keyButton = (side: 'start' | 'end', action: SlideAction) => (
     <button
       type="button"
       className={`app-sliding-row__key app-sliding-row__key--${side}`}
@@ -87,8 +87,8 @@ export function SlidingRow({
         </ion-item>
         {end && options('end', end)}
       </ion-item-sliding>
-      {start && key('start', start)}
-      {end && key('end', end)}
+      {start && keyButton('start', start)}
+      {end && keyButton('end', end)}
     </div>
   );
 }
