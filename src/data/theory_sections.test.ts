@@ -9,6 +9,7 @@ import {
 } from '../testing/fixtures.ts';
 import {
   allLevelsShown,
+  buildStepSections,
   buildTheorySections,
   collectionCardTag,
   exerciseCardTag,
@@ -119,6 +120,20 @@ describe('buildTheorySections', () => {
     expect(new Set(keys).size).toBe(24);
     const blue = buildTheorySections(filterOf('blue'), store, store.theoryIndex).map(sectionKey);
     expect(blue).toEqual(keys.slice(6, 12));
+  });
+});
+
+describe('buildStepSections', () => {
+  it.each([
+    ['all colours: the twenty steps', allLevelsShown, 20],
+    ['only red: its five steps', filterOf('red'), 5],
+    ['none: an empty page', filterOf(), 0],
+  ])('%s, without collections', async (_case, filter, count) => {
+    const store = await curriculum();
+    const steps = buildStepSections(filter, store, store.theoryIndex);
+    expect(steps).toHaveLength(count);
+    const withCollections = buildTheorySections(filter, store, store.theoryIndex);
+    expect(steps).toEqual(withCollections.filter((e) => e.kind === 'step'));
   });
 });
 

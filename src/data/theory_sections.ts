@@ -33,6 +33,8 @@ export function stepExercises(source: TheorySource, color: string, level: number
   return positions.map((at) => source.exercises[at]!);
 }
 
+export type StepSectionEntry = Extract<TheorySectionEntry, { kind: 'step' }>;
+
 /**
  * The curriculum page from top to bottom: for each shown colour its five steps, then its
  * collections. Nothing is left out for being empty, so every shown colour gives six entries.
@@ -45,15 +47,7 @@ export function buildTheorySections(
   const entries: TheorySectionEntry[] = [];
   for (const [color, shown] of levelFilter) {
     if (!shown) continue;
-    for (const level of levelNumbers) {
-      entries.push({
-        kind: 'step',
-        color,
-        level,
-        theoryData: theorySections.get(color)?.get(level),
-        exercises: stepExercises(source, color, level),
-      });
-    }
+    entries.push(...colorSteps(color, source, theorySections));
     const positions = source.collectionIndex.get(color) ?? [];
     entries.push({
       kind: 'collections',
@@ -62,6 +56,31 @@ export function buildTheorySections(
     });
   }
   return entries;
+}
+
+/** The exercise picker's list: the five steps of each shown colour, without collections. */
+export function buildStepSections(
+  levelFilter: LevelFilter,
+  source: TheorySource,
+  theorySections: ReadonlyMap<string, ReadonlyMap<number, TheoryData | undefined>>,
+): StepSectionEntry[] {
+  return [...levelFilter]
+    .filter(([, shown]) => shown)
+    .flatMap(([color]) => colorSteps(color, source, theorySections));
+}
+
+function colorSteps(
+  color: LevelColorKey,
+  source: TheorySource,
+  theorySections: ReadonlyMap<string, ReadonlyMap<number, TheoryData | undefined>>,
+): StepSectionEntry[] {
+  return levelNumbers.map((level) => ({
+    kind: 'step',
+    color,
+    level,
+    theoryData: theorySections.get(color)?.get(level),
+    exercises: stepExercises(source, color, level),
+  }));
 }
 
 /** Stable across filter changes: a step keeps its measured height when others are hidden. */

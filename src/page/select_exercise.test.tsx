@@ -4,8 +4,8 @@ import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DataHandler } from '../data/data_handler.ts';
 import { exerciseJson, startStore, theoryJson } from '../testing/fixtures.ts';
-import { ScreenStack } from '../widget/screen_stack.tsx';
-import { CustomTheorySection } from './select_exercise.tsx';
+import { ScreenStack, useNavigator } from '../widget/screen_stack.tsx';
+import { CustomTheorySection, SelectExercise } from './select_exercise.tsx';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -82,5 +82,60 @@ describe('CustomTheorySection', () => {
     expect(selectedIds).toEqual(['x', 'y', 'g1']);
     // Pressing the toggle opens nothing.
     expect(container.querySelector('.app-screen')).toBeNull();
+  });
+});
+
+/** Opens the picker from a button of the home screen; gives what it hands back on leaving. */
+function openPicker(initialIds: string[]): { container: HTMLElement; result: () => unknown } {
+  let result: unknown = 'still open';
+  function Opener() {
+    const navigator = useNavigator();
+    return (
+      <button
+        type="button"
+        onClick={() =>
+          void navigator.push(<SelectExercise initialIds={initialIds} />).then((ids) => {
+            result = ids;
+          })
+        }
+      >
+        Öffnen
+      </button>
+    );
+  }
+  const container = document.createElement('div');
+  document.body.replaceChildren(container);
+  root = createRoot(container);
+  act(() => root!.render(<ScreenStack home={<Opener />} />));
+  act(() => container.querySelector('button')!.click());
+  return { container, result: () => result };
+}
+
+async function leave(container: HTMLElement) {
+  await act(async () => {
+    container.querySelector<HTMLButtonElement>('button[aria-label="Zurück"]')!.click();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  });
+}
+
+describe('SelectExercise', () => {
+  it.each([
+    ['nothing', []],
+    ['a list with a repeat and an ID the catalogue lacks', ['b1', 'gone', 'b1']],
+  ])('given %s and left at once, hands back the same list', async (_, ids) => {
+    const { container, result } = openPicker(ids);
+    expect(container.querySelector('h1')?.textContent).toBe('Übungen auswählen');
+    await leave(container);
+    expect(result()).toEqual(ids);
+    expect(result()).not.toBe(ids);
+  });
+
+  it('hands back the kept IDs, then those ticked: one taken out and ticked again goes last', async () => {
+    const { container, result } = openPicker(['g1', 'x']);
+    const [green] = toggles(container);
+    act(() => green!.click());
+    act(() => green!.click());
+    await leave(container);
+    expect(result()).toEqual(['x', 'g1']);
   });
 });

@@ -1,13 +1,148 @@
-import { useReducer, useState } from 'react';
-import { stepExercises, toggleSelected } from '../data/theory_sections.ts';
+import { useCallback, useReducer, useState, type ReactNode } from 'react';
+import {
+  allLevelsShown,
+  buildStepSections,
+  sectionKey,
+  stepExercises,
+  toggleSelected,
+  type LevelFilter,
+  type StepSectionEntry,
+} from '../data/theory_sections.ts';
 import { argbToCss } from '../entity/levels.ts';
+import type { Exercise } from '../entity/exercise.ts';
 import type { TheoryData } from '../entity/theory_data.ts';
+import { Content } from '../widget/content.tsx';
 import { Icon } from '../widget/icon.tsx';
 import * as icons from '../widget/icons.ts';
-import { _buildExerciseCarousel, type SectionMemory } from '../widget/theory_section.tsx';
+import { LevelFilterButton } from '../widget/level_filter_button.tsx';
+import { useBackGuard, useScreen } from '../widget/screen_stack.tsx';
+import {
+  _buildExerciseCarousel,
+  StepWithoutText,
+  useSectionMemories,
+  type SectionMemory,
+} from '../widget/theory_section.tsx';
 import { TheoryTitle } from '../widget/theory_title.tsx';
+import { TitleBar } from '../widget/title_bar.tsx';
 import { TooltipButton } from '../widget/tooltip_button.tsx';
 import { useDataHandler } from '../widget/use_data_handler.ts';
+import { WindowedList } from '../widget/windowed_list.tsx';
+
+/** A step with its closed card and carousel, until measured. */
+const STEP_HEIGHT = 400;
+
+/**
+ * Choosing the exercises of a plan, level step by level step: each card carries a toggle,
+ * and a level filter limits the colours shown. Leaving, by the back arrow or the system's
+ * back action, always hands the selection back, in its order: the IDs given that were kept,
+ * then those ticked here.
+ */
+export function SelectExercise({ initialIds }: { initialIds: readonly string[] }) {
+  const dataHandler = useDataHandler();
+  const { close } = useScreen();
+  const [selectedIds] = useState(() => initialIds.slice());
+  const [theorySections] = useState(() => dataHandler.theoryIndex);
+  const [levelFilter, setLevelFilter] = useState<LevelFilter>(allLevelsShown);
+  const memoryOf = useSectionMemories();
+
+  const leave = useCallback(() => {
+    close(selectedIds.slice());
+    return true;
+  }, [close, selectedIds]);
+  useBackGuard(leave);
+
+  const sections = _buildExerciseSections();
+
+  return (
+    <>
+      <TitleBar back title="Übungen auswählen" />
+      <Content>
+        <WindowedList
+          items={sections}
+          itemKey={sectionKey}
+          estimateHeight={STEP_HEIGHT}
+          gap={20}
+          overscan={2}
+          firstFrameRows={1}
+          label="Lernebenen"
+          className="app-select-exercise"
+          renderItem={(entry) =>
+            entry.theoryData ? (
+              <CustomTheorySection
+                theoryData={entry.theoryData}
+                selectedIds={selectedIds}
+                memory={memoryOf(sectionKey(entry))}
+              />
+            ) : (
+              <StepToSelectWithoutText
+                entry={entry}
+                selectedIds={selectedIds}
+                memory={memoryOf(sectionKey(entry))}
+              />
+            )
+          }
+        />
+      </Content>
+      <LevelFilterButton levelFilter={levelFilter} setLevelFilter={setLevelFilter} />
+    </>
+  );
+
+  function _buildExerciseSections(): StepSectionEntry[] {
+    return buildStepSections(levelFilter, dataHandler, theorySections);
+  }
+}
+
+/**
+ * The toggle laid over each card of a step: a filled check circle in the level colour while
+ * its exercise is selected, an outlined one otherwise.
+ */
+function useSelectToggle(selectedIds: string[], color: string): (exercise: Exercise) => ReactNode {
+  const dataHandler = useDataHandler();
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const levelColor = argbToCss(dataHandler.getLevelColor(color));
+  return (exercise) => {
+    const selected = selectedIds.includes(exercise.id);
+    return (
+      <TooltipButton
+        label="Auswählen"
+        pressed={selected}
+        className="app-select-toggle"
+        onClick={() => {
+          toggleSelected(selectedIds, exercise.id);
+          redraw();
+        }}
+      >
+        {selected ? (
+          <Icon path={icons.checkCircle} color={levelColor} />
+        ) : (
+          <Icon path={icons.checkCircleOutline} />
+        )}
+      </TooltipButton>
+    );
+  };
+}
+
+/** A step the theory asset has no text for, in the picker: its name and its cards to tick. */
+function StepToSelectWithoutText({
+  entry,
+  selectedIds,
+  memory,
+}: {
+  entry: StepSectionEntry;
+  selectedIds: string[];
+  memory: SectionMemory;
+}) {
+  const toggle = useSelectToggle(selectedIds, entry.color);
+  return (
+    <StepWithoutText
+      color={entry.color}
+      level={entry.level}
+      exerciseList={entry.exercises}
+      memory={memory}
+      actions={toggle}
+    />
+  );
+}
 
 /**
  * A level step for choosing exercises: each card carries a toggle that adds its exercise to
@@ -24,7 +159,6 @@ export function CustomTheorySection({
   memory?: SectionMemory;
 }) {
   const dataHandler = useDataHandler();
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
   // The step named inside the record; worked out again when the section shows another step.
   const stepOf = (data: TheoryData) => ({
     theoryData: data,
@@ -37,31 +171,12 @@ export function CustomTheorySection({
     exerciseList = next.list;
     setStep(next);
   }
-  const levelColor = argbToCss(dataHandler.getLevelColor(theoryData.color));
+  const toggle = useSelectToggle(selectedIds, theoryData.color);
 
   return (
     <div className="app-theory-step">
       <TheoryTitle theoryData={theoryData} expansionController={memory?.expansionController} />
-      {_buildExerciseCarousel(exerciseList, theoryData.name, memory?.carousel, (exercise) => {
-        const selected = selectedIds.includes(exercise.id);
-        return (
-          <TooltipButton
-            label="Auswählen"
-            pressed={selected}
-            className="app-select-toggle"
-            onClick={() => {
-              toggleSelected(selectedIds, exercise.id);
-              redraw();
-            }}
-          >
-            {selected ? (
-              <Icon path={icons.checkCircle} color={levelColor} />
-            ) : (
-              <Icon path={icons.checkCircleOutline} />
-            )}
-          </TooltipButton>
-        );
-      })}
+      {_buildExerciseCarousel(exerciseList, theoryData.name, memory?.carousel, toggle)}
     </div>
   );
 }

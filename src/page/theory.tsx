@@ -2,27 +2,20 @@ import { useEffect, useState, type MouseEvent } from 'react';
 import {
   allLevelsShown,
   buildTheorySections,
-  resetLevelFilter,
   sectionKey,
-  showOnlyLevel,
   type LevelFilter,
   type TheorySectionEntry,
 } from '../data/theory_sections.ts';
-import { argbToCss } from '../entity/levels.ts';
-import { CarouselPosition, loadCarouselEngine } from '../widget/carousel.tsx';
+import { loadCarouselEngine } from '../widget/carousel.tsx';
 import { CollectionsSection } from '../widget/collections_section.tsx';
 import { Content } from '../widget/content.tsx';
-import { ExpansionController } from '../widget/expansion_controller.ts';
 import { Icon } from '../widget/icon.tsx';
 import { preloadWhenIdle } from '../widget/idle_preload.ts';
 import * as icons from '../widget/icons.ts';
-import type { LevelFilterChoice } from '../widget/level_filter_menu.tsx';
+import { LevelFilterButton, loadFilterMenu } from '../widget/level_filter_button.tsx';
+import { returnFocus } from '../widget/return_focus.ts';
 import { useNavigator, type Navigator } from '../widget/screen_stack.tsx';
-import {
-  _buildExerciseCarousel,
-  TheorySection,
-  type SectionMemory,
-} from '../widget/theory_section.tsx';
+import { StepWithoutText, TheorySection, useSectionMemories } from '../widget/theory_section.tsx';
 import { TooltipButton } from '../widget/tooltip_button.tsx';
 import { useDataHandler } from '../widget/use_data_handler.ts';
 import { WindowedList } from '../widget/windowed_list.tsx';
@@ -31,7 +24,6 @@ export const HEADER_IMAGE = 'assets/img/ski.jpg';
 
 // The menus and the About dialog load when first wanted, or ahead while the app is idle.
 const loadMenus = () => import('./theory_menus.tsx');
-const loadFilterMenu = () => import('../widget/level_filter_menu.tsx');
 const loadAbout = () => import('../widget/about_dialog.tsx');
 
 /** Heights until measured: a step with its closed card and carousel, a collections row. */
@@ -46,33 +38,12 @@ export function Theory() {
   const navigator = useNavigator();
   const [theorySections] = useState(() => dataHandler.theoryIndex);
   const [levelFilter, setLevelFilter] = useState<LevelFilter>(allLevelsShown);
-  // Open cards and carousel places outlive the sections' views, which come and go on scrolling.
-  const [memories] = useState(() => new Map<string, SectionMemory>());
-  const memoryOf = (key: string) => {
-    let memory = memories.get(key);
-    if (!memory) {
-      memory = { expansionController: new ExpansionController(), carousel: new CarouselPosition() };
-      memories.set(key, memory);
-    }
-    return memory;
-  };
+  const memoryOf = useSectionMemories();
 
   useEffect(() => preloadWhenIdle([loadCarouselEngine, loadMenus, loadFilterMenu, loadAbout]), []);
 
   const entries = buildTheorySections(levelFilter, dataHandler, theorySections);
   const firstStep = entries.find((entry) => entry.kind === 'step');
-
-  const openFilter = async (event: MouseEvent<HTMLButtonElement>) => {
-    const anchor = event.currentTarget;
-    const { LevelFilterMenu } = await loadFilterMenu();
-    const choice = await navigator.push<LevelFilterChoice>(
-      <LevelFilterMenu anchor={anchor} levelFilter={levelFilter} onChanged={setLevelFilter} />,
-      { dialog: true },
-    );
-    if (choice === 'reset') setLevelFilter(resetLevelFilter);
-    else if (choice) setLevelFilter((filter) => showOnlyLevel(filter, choice.only));
-    returnFocus(anchor);
-  };
 
   return (
     <div className="app-theory">
@@ -82,16 +53,7 @@ export function Theory() {
           {_buildTheorySectionSliverList()}
         </div>
       </Content>
-      <div className="app-fab-corner">
-        <TooltipButton
-          label="Lernebenen filtern"
-          hasPopup="menu"
-          className="app-fab"
-          onClick={(event) => void openFilter(event)}
-        >
-          <Icon path={icons.filter} />
-        </TooltipButton>
-      </div>
+      <LevelFilterButton levelFilter={levelFilter} setLevelFilter={setLevelFilter} />
     </div>
   );
 
@@ -119,7 +81,16 @@ export function Theory() {
               />
             );
           }
-          if (!entry.theoryData) return _buildStepWithoutText(entry, memoryOf(key));
+          if (!entry.theoryData) {
+            return (
+              <StepWithoutText
+                color={entry.color}
+                level={entry.level}
+                exerciseList={entry.exercises}
+                memory={memoryOf(key)}
+              />
+            );
+          }
           return (
             <TheorySection
               exerciseList={entry.exercises}
@@ -130,29 +101,6 @@ export function Theory() {
           );
         }}
       />
-    );
-  }
-
-  /** A step the theory asset has no text for: its level's name and its exercises. */
-  function _buildStepWithoutText(
-    entry: Extract<TheorySectionEntry, { kind: 'step' }>,
-    memory: SectionMemory,
-  ) {
-    const name = `${dataHandler.levelNames.get(entry.color) ?? entry.color} ${entry.level}`;
-    return (
-      <div className="app-theory-step">
-        <section className="app-theory-card">
-          <h2 className="app-theory-card__heading app-theory-card__header">
-            <span
-              className="app-theory-card__name"
-              style={{ borderBottomColor: argbToCss(dataHandler.getLevelColor(entry.color)) }}
-            >
-              {name}
-            </span>
-          </h2>
-        </section>
-        {_buildExerciseCarousel(entry.exercises, name, memory.carousel)}
-      </div>
     );
   }
 }
@@ -186,11 +134,4 @@ function _buildAppBar(navigator: Navigator) {
       </div>
     </header>
   );
-}
-
-/** Back to the control a menu or dialog was opened from, once the page is no longer covered. */
-function returnFocus(anchor: HTMLElement) {
-  setTimeout(() => {
-    if (anchor.isConnected) anchor.focus({ preventScroll: true });
-  });
 }

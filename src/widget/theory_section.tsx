@@ -1,17 +1,35 @@
 import '../theme/theory.css';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { exerciseCardTag } from '../data/theory_sections.ts';
 import type { Exercise } from '../entity/exercise.ts';
 import type { TheoryData } from '../entity/theory_data.ts';
-import { Carousel, type CarouselPosition } from './carousel.tsx';
+import { Carousel, CarouselPosition } from './carousel.tsx';
 import { ExerciseCard } from './exercise_card.tsx';
-import type { ExpansionController } from './expansion_controller.ts';
+import { ExpansionController } from './expansion_controller.ts';
 import { TheoryTitle } from './theory_title.tsx';
+import { useDataHandler } from './use_data_handler.ts';
+import { argbToCss } from '../entity/levels.ts';
 
 /** What a page keeps of a section while it is out of view: the card open or not, the carousel's place. */
 export interface SectionMemory {
   expansionController: ExpansionController;
   carousel: CarouselPosition;
+}
+
+/**
+ * The memory of each section of a page, by section key: open cards and carousel places outlive
+ * the sections' views, which come and go on scrolling.
+ */
+export function useSectionMemories(): (key: string) => SectionMemory {
+  const [memories] = useState(() => new Map<string, SectionMemory>());
+  return (key) => {
+    let memory = memories.get(key);
+    if (!memory) {
+      memory = { expansionController: new ExpansionController(), carousel: new CarouselPosition() };
+      memories.set(key, memory);
+    }
+    return memory;
+  };
 }
 
 /** One level step: its theory text card, then a carousel of its exercises. */
@@ -34,6 +52,39 @@ export function TheorySection({
         nameTiming={nameTiming}
       />
       {_buildExerciseCarousel(exerciseList, theoryData.name, memory?.carousel)}
+    </div>
+  );
+}
+
+/** A step the theory asset has no text for: its level's name and its exercises. */
+export function StepWithoutText({
+  color,
+  level,
+  exerciseList,
+  memory,
+  actions,
+}: {
+  color: string;
+  level: number;
+  exerciseList: readonly Exercise[];
+  memory?: SectionMemory;
+  actions?: (exercise: Exercise) => ReactNode;
+}) {
+  const dataHandler = useDataHandler();
+  const name = `${dataHandler.levelNames.get(color) ?? color} ${level}`;
+  return (
+    <div className="app-theory-step">
+      <section className="app-theory-card">
+        <h2 className="app-theory-card__heading app-theory-card__header">
+          <span
+            className="app-theory-card__name"
+            style={{ borderBottomColor: argbToCss(dataHandler.getLevelColor(color)) }}
+          >
+            {name}
+          </span>
+        </h2>
+      </section>
+      {_buildExerciseCarousel(exerciseList, name, memory?.carousel, actions)}
     </div>
   );
 }
