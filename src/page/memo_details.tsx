@@ -1,7 +1,9 @@
 import '../theme/planner.css';
-import { useCallback, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { DataHandler } from '../data/data_handler.ts';
 import * as edit from '../data/memo_edit.ts';
+import * as entries from '../data/memo_items.ts';
+import type { Exercise } from '../entity/exercise.ts';
 import { argbToCss, levelColorKeys } from '../entity/levels.ts';
 import { MemoItemType, type Memo, type MemoItem } from '../entity/memo.ts';
 import { Dialog } from '../widget/dialog.tsx';
@@ -13,16 +15,40 @@ import { MenuItem, PopupMenu } from '../widget/popup_menu.tsx';
 import { useBackGuard, useNavigator, useScreen } from '../widget/screen_stack.tsx';
 import { useDismissSnackBar, useSnackBar } from '../widget/snack_bar.tsx';
 import { TitleBar } from '../widget/title_bar.tsx';
+import { ReorderableList } from '../widget/reorderable_list.tsx';
+import { DELETE_COLOR, INDIGO, SlidingRow } from '../widget/sliding_row.tsx';
+import type { SnackBar } from '../widget/snack_bar_model.ts';
+import { TimerInputDialog } from '../widget/timer_input_dialog.tsx';
 import { TooltipButton } from '../widget/tooltip_button.tsx';
 import { useDataHandler } from '../widget/use_data_handler.ts';
+import { WindowedList } from '../widget/windowed_list.tsx';
 import { Content } from '../widget/content.tsx';
-import type { SnackBar } from '../widget/snack_bar_model.ts';
+import { SelectExercise } from './select_exercise.tsx';
 
 /** What the back dialog of edit mode was answered with; nothing when it was closed. */
 type BackChoice = 'cancel' | 'discard' | 'save';
 
 /** Where the colour menu opens: at this point of the screen, not at the chip. */
 const COLOR_MENU_AT = { x: 100, y: 100 };
+
+/** What the add dialog was answered with; nothing when it was closed. */
+type AddChoice = 'note' | 'exercise';
+
+/** An entry's row with its margin, until measured: an exercise card is a little higher. */
+const ENTRY_HEIGHT = 104;
+
+/** One row of the entry list: an entry that can be shown, and its position among the entries. */
+interface EntryRow {
+  item: MemoItem;
+  entry: number;
+  /** The entry's exercise; none for a note. */
+  exercise: Exercise | undefined;
+  key: string;
+}
+
+const rowKey = (row: EntryRow) => row.key;
+const rowName = (row: EntryRow) =>
+  row.exercise ? `Übung „${row.exercise.title}“` : `Notiz „${row.item.value}“`;
 
 /**
  * One plan, in view mode or in edit mode, on a copy of its own: the store's plan changes
@@ -50,6 +76,14 @@ export function MemoDetails({
   };
   // The entry-deletion snack bar still on the screen, which leaving edit mode hides.
   const undoSnackBar = useRef<SnackBar | undefined>(undefined);
+  // The note dialog's text: the last one typed on this page, unless a note is opened.
+  const noteController = useRef('');
+  const exerciseById = useMemo(() => firstExerciseById(dataHandler.exercises), [dataHandler]);
+  const keyOf = useEntryKeys();
+
+  const changeItems = (editItems: readonly MemoItem[]) => {
+    if (latest.current.inEditMode) update({ ...latest.current, editItems });
+  };
 
   const enableEditMode = () => update(edit.enableEditMode(latest.current));
 
@@ -89,6 +123,69 @@ export function MemoDetails({
     });
     if (color !== undefined && latest.current.inEditMode) {
       update(edit.chooseColor(latest.current, color));
+    }
+  };
+
+  const deleteMemoItem = (index: number) => {
+    const { items, removed } = entries.deleteItemAt(latest.current.editItems, index);
+    const kind = removed.type === MemoItemType.exercise ? 'Übung' : 'Notiz';
+    const snackBar = showSnackBar(`${kind} wurde gelöscht.`, {
+      label: 'Rückgängig',
+      onPressed: () => changeItems(entries.restoreItemAt(latest.current.editItems, index, removed)),
+    });
+    undoSnackBar.current = snackBar;
+    changeItems(items);
+  };
+
+  const setTime = async (index: number) => {
+    const time = await navigator.push<number>(
+      <TimerInputDialog time={latest.current.editItems[index]?.time} />,
+      { dialog: true },
+    );
+    if (time !== undefined) changeItems(entries.setItemTime(latest.current.editItems, index, time));
+  };
+
+  const onReorder = (rows: readonly EntryRow[], oldRow: number, newRow: number) => {
+    const items = latest.current.editItems;
+    const shown = rows.map((row) => row.entry);
+    changeItems(
+      entries.reorderItems(
+        items,
+        shown[oldRow]!,
+        entries.dropPosition(shown, newRow, items.length),
+      ),
+    );
+  };
+
+  const showNoteDialog = async ({
+    initialText,
+    index,
+  }: { initialText?: string; index?: number } = {}) => {
+    if (initialText !== undefined) noteController.current = initialText;
+    const text = await navigator.push<string>(
+      <NoteDialog
+        initialText={noteController.current}
+        onTextChange={(text) => (noteController.current = text)}
+      />,
+      {
+        dialog: true,
+      },
+    );
+    if (text !== undefined) changeItems(entries.saveNote(latest.current.editItems, text, index));
+  };
+
+  const onAddPressed = async () => {
+    const choice = await navigator.push<AddChoice>(<AddItemDialog />, { dialog: true });
+    if (choice === 'note') {
+      console.log('add a note');
+      await showNoteDialog();
+    } else if (choice === 'exercise') {
+      console.log('add a exercise');
+      const before = entries.exerciseIds(latest.current.editItems);
+      const selected = await navigator.push<string[]>(<SelectExercise initialIds={before} />);
+      if (selected !== undefined) {
+        changeItems(entries.mergeSelection(latest.current.editItems, before, selected));
+      }
     }
   };
 
@@ -183,10 +280,127 @@ export function MemoDetails({
   }
 
   function _buildItemList() {
+    const rows = createMemoList(edit.shownItems(state));
+    if (!state.inEditMode) {
+      return (
+        <WindowedList
+          items={rows}
+          itemKey={rowKey}
+          estimateHeight={ENTRY_HEIGHT}
+          label="Einträge"
+          className="app-memo__items"
+          renderItem={(row) => _buildEntry(row, false)}
+        />
+      );
+    }
     return (
-      <ol className="app-memo__items" aria-label="Einträge">
-        {createMemoList(edit.shownItems(state), dataHandler)}
-      </ol>
+      <>
+        <p className="app-memo__hint">
+          Die Reihnfolge der Einträge kann per Drag&amp;Drop geändert werden.
+        </p>
+        <ReorderableList
+          items={rows}
+          itemKey={rowKey}
+          itemName={rowName}
+          estimateHeight={ENTRY_HEIGHT}
+          label="Einträge"
+          className="app-memo__items"
+          onReorder={(oldRow, newRow) => onReorder(rows, oldRow, newRow)}
+          renderItem={(row, _, handle) => _buildEditRow(row, handle)}
+        />
+        <button
+          type="button"
+          className="app-text-button app-memo__add"
+          onClick={() => void onAddPressed()}
+        >
+          <Icon path={icons.add} />
+          Hinzufügen
+        </button>
+      </>
+    );
+  }
+
+  /**
+   * One row per shown entry, in order: a note, and an exercise the catalogue has; an exercise
+   * it lacks gets no row but stays in the plan.
+   */
+  function createMemoList(items: readonly MemoItem[]): EntryRow[] {
+    const rows: EntryRow[] = [];
+    const seen = new Set<string>();
+    items.forEach((item, entry) => {
+      const exercise =
+        item.type === MemoItemType.exercise ? exerciseById.get(item.value) : undefined;
+      if (item.type === MemoItemType.exercise && !exercise) return;
+      rows.push({ item, entry, exercise, key: keyOf(item, seen) });
+    });
+    return rows;
+  }
+
+  /** An entry's card, and its time as a badge on its top edge. */
+  function _buildEntry(row: EntryRow, editing: boolean, handle?: ReactNode) {
+    const { item, entry, exercise } = row;
+    let card: ReactNode;
+    if (exercise) {
+      card = (
+        <ExerciseListTile
+          exercise={exercise}
+          transitionTag={`memo-e-${entry}`}
+          dataHandler={dataHandler}
+        />
+      );
+    } else if (editing) {
+      card = (
+        <button
+          type="button"
+          className="app-memo-note app-memo-note--button"
+          aria-label={`Notiz bearbeiten: ${item.value}`}
+          onClick={() => void showNoteDialog({ initialText: item.value, index: entry })}
+        >
+          {item.value}
+        </button>
+      );
+    } else {
+      card = <div className="app-memo-note">{item.value}</div>;
+    }
+    return (
+      <div className="app-memo-item">
+        {handle ? (
+          <div className="app-memo-item__row">
+            <div className="app-memo-item__card">{card}</div>
+            {handle}
+          </div>
+        ) : (
+          card
+        )}
+        {item.time !== undefined && (
+          <span className="app-memo-item__time">{edit.entryTimeText(item.time)}</span>
+        )}
+      </div>
+    );
+  }
+
+  /** In edit mode a row slides aside: "Löschen" on its leading side, "Zeit setzen" on the other. */
+  function _buildEditRow(row: EntryRow, handle: ReactNode) {
+    const name = rowName(row);
+    return (
+      <SlidingRow
+        start={{
+          label: 'Löschen',
+          icon: icons.delete,
+          color: DELETE_COLOR,
+          accessibleName: `${name} löschen`,
+          onPressed: () => deleteMemoItem(row.entry),
+        }}
+        end={{
+          label: 'Zeit setzen',
+          icon: icons.timer,
+          color: INDIGO,
+          accessibleName: `Zeit für ${name} setzen`,
+          onPressed: () => void setTime(row.entry),
+        }}
+      >
+        {_buildEntry(row, true, handle)}
+      </SlidingRow>
     );
   }
 
@@ -207,38 +421,100 @@ export function MemoDetails({
   }
 }
 
+/** The first exercise of the catalogue with each ID, as an entry finds its exercise. */
+function firstExerciseById(exercises: readonly Exercise[]): Map<string, Exercise> {
+  const byId = new Map<string, Exercise>();
+  for (const exercise of exercises) {
+    if (!byId.has(exercise.id)) byId.set(exercise.id, exercise);
+  }
+  return byId;
+}
+
 /**
- * A row per shown entry, in order: a note as a card of its text, an exercise as its list
- * row; an exercise the catalogue lacks gets no row but stays in the plan. An entry with a
- * time carries a badge of it on its top edge.
+ * A key for each entry that stays with it when it moves: entries are values, so it is kept
+ * by the entry object. The same object twice in one list gets a second key.
  */
-export function createMemoList(items: readonly MemoItem[], dataHandler: DataHandler): ReactNode[] {
-  const rows: ReactNode[] = [];
-  items.forEach((item, i) => {
-    let row: ReactNode;
-    if (item.type === MemoItemType.note) {
-      row = <div className="app-memo-note">{item.value}</div>;
-    } else {
-      const exercise = dataHandler.exercises.find((e) => e.id === item.value);
-      if (!exercise) return;
-      row = (
-        <ExerciseListTile
-          exercise={exercise}
-          transitionTag={`memo-e-${i}`}
-          dataHandler={dataHandler}
-        />
-      );
+function useEntryKeys(): (item: MemoItem, seen: Set<string>) => string {
+  const [keys] = useState(() => new WeakMap<MemoItem, string>());
+  const next = useRef(0);
+  return (item, seen) => {
+    let key = keys.get(item);
+    if (key === undefined) {
+      key = String(next.current++);
+      keys.set(item, key);
     }
-    rows.push(
-      <li key={i} className="app-memo-item">
-        {row}
-        {item.time !== undefined && (
-          <span className="app-memo-item__time">{edit.entryTimeText(item.time)}</span>
-        )}
-      </li>,
-    );
-  });
-  return rows;
+    let unique = key;
+    for (let n = 1; seen.has(unique); n++) unique = `${key}.${n}`;
+    seen.add(unique);
+    return unique;
+  };
+}
+
+/** What to add: "Notiz" or "Übung", side by side; closing it adds nothing. */
+function AddItemDialog() {
+  const { close } = useScreen();
+  return (
+    <Dialog
+      title="Welches Element willst du hinzufügen?"
+      actionsAlign="center"
+      actions={
+        <>
+          <button type="button" className="app-text-button" onClick={() => close('note')}>
+            Notiz
+          </button>
+          <button type="button" className="app-text-button" onClick={() => close('exercise')}>
+            Übung
+          </button>
+        </>
+      }
+    >
+      {null}
+    </Dialog>
+  );
+}
+
+/**
+ * A note's text, at most 500 characters; closes with the text on "Notiz speichern". What is
+ * typed is handed on as it is typed, so the page keeps it also when the dialog is cancelled.
+ */
+function NoteDialog({
+  initialText,
+  onTextChange,
+}: {
+  initialText: string;
+  onTextChange: (text: string) => void;
+}) {
+  const { close } = useScreen();
+  const [text, setText] = useState(initialText);
+  return (
+    <Dialog
+      label="Notiz"
+      actionsAlign="evenly"
+      actions={
+        <>
+          <button type="button" className="app-text-button" onClick={() => close()}>
+            Abbrechen
+          </button>
+          <button type="button" className="app-text-button" onClick={() => close(text)}>
+            Notiz speichern
+          </button>
+        </>
+      }
+    >
+      <OutlinedField
+        className="app-note-field"
+        label="Notiz Text"
+        multiline
+        maxLength={500}
+        autoFocus
+        value={text}
+        onChange={(value) => {
+          onTextChange(value);
+          setText(value);
+        }}
+      />
+    </Dialog>
+  );
 }
 
 /** The question of edit mode's back action, which only its buttons answer. */

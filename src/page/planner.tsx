@@ -7,16 +7,13 @@ import { Icon } from '../widget/icon.tsx';
 import * as icons from '../widget/icons.ts';
 import { MemoListTile } from '../widget/memo_list_tile.tsx';
 import { useNavigator } from '../widget/screen_stack.tsx';
-import { SlidingRow } from '../widget/sliding_row.tsx';
+import { DELETE_COLOR, SlidingRow } from '../widget/sliding_row.tsx';
 import { useSnackBar } from '../widget/snack_bar.tsx';
 import { TitleBar } from '../widget/title_bar.tsx';
 import { TooltipButton } from '../widget/tooltip_button.tsx';
 import { useDataHandler } from '../widget/use_data_handler.ts';
 import { WindowedList } from '../widget/windowed_list.tsx';
 import { MemoDetails } from './memo_details.tsx';
-
-/** White on red: Material's error colour. */
-const DELETE_COLOR = '#b3261e';
 
 /** A plan's row with its sliding action, 8 px apart. */
 const MEMO_ROW_HEIGHT = 80;

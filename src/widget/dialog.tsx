@@ -7,23 +7,29 @@ import { SnackBarSlot } from './snack_bar.tsx';
  * A tap on the scrim or the back action closes it through the screen stack. While it is
  * the top screen, the snack bar lies beneath its scrim: a tap there closes the dialog too.
  * With an `icon`, the icon and the title stand centred above the content; `actions` are
- * its buttons, at the end of the last row. A dialog that must be answered (`dismissible`
+ * its buttons, in the last row (at its end unless `actionsAlign` says otherwise). A dialog that must be answered (`dismissible`
  * false) ignores a tap beside it; the back action still closes it with no answer.
  */
 export function Dialog({
   title,
+  label,
   icon,
   actions,
   largeTitle,
   dismissible = true,
+  actionsAlign = 'end',
   children,
 }: {
-  title: string;
+  /** The heading; a dialog without one is named by `label`. */
+  title?: string;
+  label?: string;
   /** The title in the large headline style, where it heads a dialog of its own sections. */
   largeTitle?: boolean;
   icon?: ReactNode;
   actions?: ReactNode;
   dismissible?: boolean;
+  /** Where the buttons stand in their row: at its end, together in its middle, or spread evenly. */
+  actionsAlign?: 'end' | 'center' | 'evenly';
   children: ReactNode;
 }) {
   const navigator = useNavigator();
@@ -42,18 +48,27 @@ export function Dialog({
           className={`app-dialog${icon ? ' app-dialog--icon' : ''}`}
           role="dialog"
           aria-modal="true"
-          aria-labelledby={titleId}
+          aria-labelledby={title === undefined ? undefined : titleId}
+          aria-label={title === undefined ? label : undefined}
           onClick={(event) => event.stopPropagation()}
         >
           {icon && <div className="app-dialog__icon">{icon}</div>}
-          <h2
-            id={titleId}
-            className={`app-dialog__title${largeTitle ? ' app-dialog__title--large' : ''}`}
-          >
-            {title}
-          </h2>
+          {title !== undefined && (
+            <h2
+              id={titleId}
+              className={`app-dialog__title${largeTitle ? ' app-dialog__title--large' : ''}`}
+            >
+              {title}
+            </h2>
+          )}
           <div className="app-dialog__content">{children}</div>
-          {actions && <div className="app-dialog__actions">{actions}</div>}
+          {actions && (
+            <div
+              className={`app-dialog__actions${actionsAlign === 'end' ? '' : ` app-dialog__actions--${actionsAlign}`}`}
+            >
+              {actions}
+            </div>
+          )}
         </div>
       </div>
     </>

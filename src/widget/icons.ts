@@ -17,6 +17,7 @@ export { default as close } from '@material-design-icons/svg/filled/close.svg?pa
 export { default as collapse } from '@material-design-icons/svg/filled/keyboard_arrow_up.svg?paths';
 export { default as expand } from '@material-design-icons/svg/filled/keyboard_arrow_down.svg?paths';
 export { default as delete } from '@material-design-icons/svg/filled/delete.svg?paths';
+export { default as dragHandle } from '@material-design-icons/svg/filled/drag_indicator.svg?paths';
 export { default as edit } from '@material-design-icons/svg/filled/edit.svg?paths';
 export { default as favorite } from '@material-design-icons/svg/filled/star.svg?paths';
 export { default as filter } from '@material-design-icons/svg/filled/filter_list.svg?paths';

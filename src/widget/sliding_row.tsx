@@ -21,6 +21,12 @@ function defineElements() {
   defineItemOption();
 }
 
+/** White on red: Material's error colour, for deleting. */
+export const DELETE_COLOR = '#b3261e';
+
+/** White on indigo. */
+export const INDIGO = '#3f51b5';
+
 /** What a row uncovers on one side: half of its width, a label and an icon, white on a colour. */
 export interface SlideAction {
   label: string;

@@ -38,6 +38,8 @@ export interface WindowedListProps<T> {
   firstFrameRows?: number;
   className?: string;
   label?: string;
+  /** A row being dragged: drawn wherever it is, and above the others. */
+  draggedIndex?: number;
 }
 
 const windowRect = (): Rect =>
@@ -70,6 +72,7 @@ export function WindowedList<T>({
   firstFrameRows,
   className,
   label,
+  draggedIndex,
 }: WindowedListProps<T>) {
   const items = useSameWhileEqual(given);
   const scroller = useScroller();
@@ -80,6 +83,8 @@ export function WindowedList<T>({
   const ahead = shown ? overscan : 0;
   const rowLimit = useRef<number | undefined>(undefined);
   rowLimit.current = shown ? undefined : firstFrameRows;
+  const dragged = useRef<number | undefined>(undefined);
+  dragged.current = draggedIndex;
 
   // The virtualizer redraws this component itself on scrolling; nothing here is compiled.
   // eslint-disable-next-line react-hooks/incompatible-library
@@ -102,7 +107,7 @@ export function WindowedList<T>({
       observeElementOffset(instance, inLaterTask(onOffset)),
     scrollMargin: offset,
     rangeExtractor: useCallback(
-      (range: Range) => rowsToDraw(range, focused.current, rowLimit.current),
+      (range: Range) => rowsToDraw(range, focused.current, rowLimit.current, dragged.current),
       [],
     ),
     // Until the scroller is measured, the rows are those of the last one or of the window
@@ -153,6 +158,7 @@ export function WindowedList<T>({
             display: 'flow-root',
             // A row drawn or changed lays out and restyles itself alone, not the whole list.
             contain: 'layout style',
+            zIndex: row.index === draggedIndex ? 1 : undefined,
           }}
         >
           <Row item={items[row.index]!} index={row.index} render={renderItem} />

@@ -28,6 +28,11 @@ describe('rowsToDraw', () => {
     expect(rowsToDraw(range, undefined, limit)).toEqual(rows);
   });
 
+  it('keeps the dragged row and its neighbours too, each once', () => {
+    expect(rowsToDraw(range, 40, undefined, 41)).toEqual([...drawn, 39, 40, 41, 42]);
+    expect(rowsToDraw(range, undefined, undefined, 70)).toEqual([...drawn, 69, 70, 71]);
+  });
+
   it('stops at the ends of a short list', () => {
     expect(rowsToDraw({ startIndex: 0, endIndex: 1, overscan: 3, count: 3 }, 2)).toEqual([0, 1, 2]);
   });
