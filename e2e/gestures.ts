@@ -25,3 +25,19 @@ export async function swipe(page: Page, locator: Locator, dx: number) {
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
+
+/** A finger put on `from` and drawn to the point `to` in twenty steps, a frame apart. */
+export async function touchDrag(page: Page, from: Locator, to: { x: number; y: number }) {
+  const start = await centre(from);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [start] });
+  for (let step = 1; step <= 20; step++) {
+    const point = {
+      x: start.x + ((to.x - start.x) * step) / 20,
+      y: start.y + ((to.y - start.y) * step) / 20,
+    };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}

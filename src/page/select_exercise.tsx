@@ -15,7 +15,7 @@ import { Content } from '../widget/content.tsx';
 import { Icon } from '../widget/icon.tsx';
 import * as icons from '../widget/icons.ts';
 import { LevelFilterButton } from '../widget/level_filter_button.tsx';
-import { useBackGuard, useScreen } from '../widget/screen_stack.tsx';
+import { useBackGuard } from '../widget/screen_stack.tsx';
 import {
   _buildExerciseCarousel,
   StepWithoutText,
@@ -39,16 +39,13 @@ const STEP_HEIGHT = 400;
  */
 export function SelectExercise({ initialIds }: { initialIds: readonly string[] }) {
   const dataHandler = useDataHandler();
-  const { close } = useScreen();
   const [selectedIds] = useState(() => initialIds.slice());
   const [theorySections] = useState(() => dataHandler.theoryIndex);
   const [levelFilter, setLevelFilter] = useState<LevelFilter>(allLevelsShown);
   const memoryOf = useSectionMemories();
 
-  const leave = useCallback(() => {
-    close(selectedIds.slice());
-    return true;
-  }, [close, selectedIds]);
+  // Every way back hands the selection to the opener.
+  const leave = useCallback(() => ({ result: selectedIds.slice() }), [selectedIds]);
   useBackGuard(leave);
 
   const sections = _buildExerciseSections();

@@ -19,7 +19,7 @@ import {
   verticalListSortingStrategy,
 } from '@dnd-kit/sortable';
 import { CSS } from '@dnd-kit/utilities';
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import {
   cancelledText,
   droppedText,
@@ -86,10 +86,18 @@ export function ReorderableList<T>({
   };
   const count = items.length;
 
+  // Where the lifted row was last over: the pick-up itself, over its own place, says nothing more.
+  const lastOver = useRef<UniqueIdentifier | undefined>(undefined);
   const announcements: Announcements = {
-    onDragStart: ({ active }) => pickedUpText(nameOf(active.id), indexOf(active.id), count),
-    onDragOver: ({ active, over }) =>
-      over ? movedText(nameOf(active.id), indexOf(over.id), count) : undefined,
+    onDragStart: ({ active }) => {
+      lastOver.current = active.id;
+      return pickedUpText(nameOf(active.id), indexOf(active.id), count);
+    },
+    onDragOver: ({ active, over }) => {
+      if (!over || over.id === lastOver.current) return undefined;
+      lastOver.current = over.id;
+      return movedText(nameOf(active.id), indexOf(over.id), count);
+    },
     onDragEnd: ({ active, over }) =>
       droppedText(nameOf(active.id), indexOf(over?.id ?? active.id), count),
     onDragCancel: ({ active }) => cancelledText(nameOf(active.id), indexOf(active.id), count),

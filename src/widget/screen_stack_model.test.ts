@@ -32,6 +32,15 @@ describe('ScreenStackModel', () => {
     expect(stack.depth).toBe(depth);
   });
 
+  it('closes with the result a guard answers with: a picker left by back hands back its choice', async () => {
+    const stack = new ScreenStackModel<string>();
+    const { key, result } = stack.push<string[]>('picker');
+    stack.setGuard(key, () => ({ result: ['e2'] }));
+    expect(await stack.back()).toBe(true);
+    await expect(result).resolves.toEqual(['e2']);
+    expect(stack.depth).toBe(0);
+  });
+
   it('ignores a second back while the guard is still deciding', async () => {
     const stack = new ScreenStackModel<string>();
     stack.push('below');

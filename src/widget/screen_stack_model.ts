@@ -1,5 +1,9 @@
-/** Decides whether the top screen may close; a plan editor asks before it lets go. */
-export type BackGuard = () => boolean | Promise<boolean>;
+/**
+ * Whether the top screen may close: yes, no, or yes with the result its opener gets. A plan
+ * editor asks before it lets go; a picker hands back what was picked.
+ */
+export type BackAnswer = boolean | { result: unknown };
+export type BackGuard = () => BackAnswer | Promise<BackAnswer>;
 
 export interface ScreenEntry<C> {
   readonly key: number;
@@ -59,9 +63,10 @@ export class ScreenStackModel<C> {
   async back(): Promise<boolean> {
     const top = this._entries[this._entries.length - 1];
     if (!top || this._guarding) return false;
+    let result: unknown;
     if (top.guard) {
       this._guarding = true;
-      let agreed: boolean;
+      let agreed: BackAnswer;
       try {
         agreed = await top.guard();
       } catch {
@@ -71,10 +76,11 @@ export class ScreenStackModel<C> {
         this._guarding = false;
       }
       if (!agreed) return false;
+      if (typeof agreed === 'object') result = agreed.result;
     }
     // The guard may have closed the screen itself meanwhile.
     if (this._entries[this._entries.length - 1] !== top) return true;
-    return this.pop();
+    return this.pop(result);
   }
 
   subscribe(listener: (change: 'push' | 'pop') => void): () => void {
