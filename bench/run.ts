@@ -2,6 +2,7 @@
 import { benchBrowser, printBrowser } from './browser.ts';
 import { benchInteraction, printInteraction } from './interaction.ts';
 import { benchLighthouse, printLighthouse } from './lighthouse.ts';
+import { benchPlanEdit, printPlanEdit } from './plan_edit.ts';
 import { benchScroll, printScroll } from './scroll.ts';
 import { benchSearch, printSearch } from './search.ts';
 import { benchStartup, printStartup } from './startup.ts';
@@ -12,5 +13,8 @@ const lighthouseOk = printLighthouse(await benchLighthouse());
 const interactionOk = printInteraction(await benchInteraction());
 const scrollOk = printScroll(await benchScroll());
 const searchOk = printSearch(await benchSearch());
+const planEditOk = printPlanEdit(await benchPlanEdit());
 process.exitCode =
-  nodeOk && browserOk && lighthouseOk && interactionOk && scrollOk && searchOk ? 0 : 1;
+  nodeOk && browserOk && lighthouseOk && interactionOk && scrollOk && searchOk && planEditOk
+    ? 0
+    : 1;

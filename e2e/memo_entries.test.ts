@@ -294,3 +294,23 @@ test.describe('the exercise picker', () => {
     await expect(entryTexts(page)).toHaveText(['Aufwärmen']);
   });
 });
+
+test('a plan of 500 entries edits like a short one: its last entry deleted after scrolling', async ({
+  page,
+}) => {
+  const items = Array.from({ length: 500 }, (_, i) =>
+    i % 2 ? note(`Notiz ${i}`, 30) : exercise(AUSRUESTUNG),
+  );
+  await editPlan(page, items);
+  // A screen of rows, not all of them.
+  const drawn = await entryList(page).getByRole('listitem').count();
+  expect(drawn).toBeGreaterThan(5);
+  expect(drawn).toBeLessThan(40);
+  await page.locator('.app-screen .app-content').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await page.getByRole('button', { name: 'Notiz „Notiz 499“ löschen' }).focus();
+  await page.keyboard.press('Enter');
+  await expect(row(page, 'Notiz 497')).toBeVisible();
+  await expect(row(page, 'Notiz 499')).toHaveCount(0);
+  await save(page);
+  await expect.poll(async () => (await savedItems(page)).length).toBe(499);
+});

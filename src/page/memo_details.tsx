@@ -34,9 +34,6 @@ const COLOR_MENU_AT = { x: 100, y: 100 };
 /** What the add dialog was answered with; nothing when it was closed. */
 type AddChoice = 'note' | 'exercise';
 
-/** An entry's row with its margin, until measured: an exercise card is a little higher. */
-const ENTRY_HEIGHT = 104;
-
 /** One row of the entry list: an entry that can be shown, and its position among the entries. */
 interface EntryRow {
   item: MemoItem;
@@ -49,6 +46,12 @@ interface EntryRow {
 const rowKey = (row: EntryRow) => row.key;
 const rowName = (row: EntryRow) =>
   row.exercise ? `Übung „${row.exercise.title}“` : `Notiz „${row.item.value}“`;
+
+/**
+ * An entry's row with its margin, until measured: an exercise card, or a note of one line.
+ * Close estimates spare the list a second layout of each row it draws.
+ */
+const entryHeight = (row: EntryRow) => (row.exercise ? 94 : 72);
 
 /**
  * One plan, in view mode or in edit mode, on a copy of its own: the store's plan changes
@@ -80,6 +83,7 @@ export function MemoDetails({
   const noteController = useRef('');
   const exerciseById = useMemo(() => firstExerciseById(dataHandler.exercises), [dataHandler]);
   const keyOf = useEntryKeys();
+  const rowOf = useSameRows();
 
   const changeItems = (editItems: readonly MemoItem[]) => {
     if (latest.current.inEditMode) update({ ...latest.current, editItems });
@@ -286,7 +290,7 @@ export function MemoDetails({
         <WindowedList
           items={rows}
           itemKey={rowKey}
-          estimateHeight={ENTRY_HEIGHT}
+          estimateHeight={entryHeight}
           label="Einträge"
           className="app-memo__items"
           renderItem={(row) => _buildEntry(row, false)}
@@ -302,7 +306,7 @@ export function MemoDetails({
           items={rows}
           itemKey={rowKey}
           itemName={rowName}
-          estimateHeight={ENTRY_HEIGHT}
+          estimateHeight={entryHeight}
           label="Einträge"
           className="app-memo__items"
           onReorder={(oldRow, newRow) => onReorder(rows, oldRow, newRow)}
@@ -331,7 +335,7 @@ export function MemoDetails({
       const exercise =
         item.type === MemoItemType.exercise ? exerciseById.get(item.value) : undefined;
       if (item.type === MemoItemType.exercise && !exercise) return;
-      rows.push({ item, entry, exercise, key: keyOf(item, seen) });
+      rows.push(rowOf(item, entry, exercise, keyOf(item, seen)));
     });
     return rows;
   }
@@ -447,6 +451,26 @@ function useEntryKeys(): (item: MemoItem, seen: Set<string>) => string {
     for (let n = 1; seen.has(unique); n++) unique = `${key}.${n}`;
     seen.add(unique);
     return unique;
+  };
+}
+
+/**
+ * The row of an entry as it was last drawn while nothing about it changed: the list then
+ * redraws only the rows that did.
+ */
+function useSameRows(): (
+  item: MemoItem,
+  entry: number,
+  exercise: Exercise | undefined,
+  key: string,
+) => EntryRow {
+  const [rows] = useState(() => new WeakMap<MemoItem, EntryRow>());
+  return (item, entry, exercise, key) => {
+    const last = rows.get(item);
+    if (last && last.entry === entry && last.key === key && last.exercise === exercise) return last;
+    const row = { item, entry, exercise, key };
+    rows.set(item, row);
+    return row;
   };
 }
 

@@ -3,7 +3,6 @@ import {
   closestCenter,
   DndContext,
   KeyboardSensor,
-  MeasuringStrategy,
   PointerSensor,
   useSensor,
   useSensors,
@@ -44,7 +43,7 @@ export interface ReorderableListProps<T> {
    * it was before the row was lifted out (so that a move downwards reports one more).
    */
   onReorder: (oldIndex: number, newIndex: number) => void;
-  estimateHeight: number;
+  estimateHeight: number | ((item: T, index: number) => number);
   gap?: number;
   label: string;
   className?: string;
@@ -52,9 +51,6 @@ export interface ReorderableListProps<T> {
 
 // Rows move up and down only.
 const alongTheList: Modifier = ({ transform }) => ({ ...transform, x: 0 });
-
-// Rows come and go while the list scrolls under a dragged row: each is measured as it comes.
-const measuring = { droppable: { strategy: MeasuringStrategy.Always } };
 
 /**
  * A windowed list whose rows are dragged into a new order by their handles: with a finger,
@@ -118,7 +114,6 @@ export function ReorderableList<T>({
       sensors={sensors}
       collisionDetection={closestCenter}
       modifiers={[alongTheList]}
-      measuring={measuring}
       accessibility={{
         announcements,
         screenReaderInstructions: { draggable: REORDER_INSTRUCTIONS },

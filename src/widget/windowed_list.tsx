@@ -1,4 +1,5 @@
 import {
+  measureElement,
   observeElementOffset,
   observeElementRect,
   useVirtualizer,
@@ -105,6 +106,13 @@ export function WindowedList<T>({
     useFlushSync: false,
     observeElementOffset: (instance, onOffset) =>
       observeElementOffset(instance, inLaterTask(onOffset)),
+    // A row not laid out yet measures 0 (a web component that has not drawn its content): it
+    // keeps its estimate until it is, or every row of a long list would seem to fit on the
+    // screen, each drawn in turn.
+    measureElement: (element, entry, instance) => {
+      const size = measureElement(element, entry, instance);
+      return size > 0 ? size : instance.options.estimateSize(instance.indexFromElement(element));
+    },
     scrollMargin: offset,
     rangeExtractor: useCallback(
       (range: Range) => rowsToDraw(range, focused.current, rowLimit.current, dragged.current),

@@ -1,0 +1,185 @@
+// Editing benchmark of a long plan on a phone: a plan of 500 entries (exercises of the shipped
+// catalogue and notes, most with a time) is opened, edited in every way a row offers, and
+// saved. Without CPU slowdown no edit may hold a long task; at 4x slowdown, where a redraw of
+// a screen of rows is long in itself, each step may take at most a little longer than with a
+// plan of 20 entries (a screen of rows and more): the length of the plan must cost nothing.
+import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
+import { appAnswers } from '../e2e/app_answers.ts';
+import { writeDocument } from '../e2e/documents.ts';
+import { chromiumArgs } from '../scripts/chromium.ts';
+import { phoneContext, requireChromium, serveBuild } from './serve.ts';
+
+const RUNS = 3;
+const CPU_SLOWDOWN = 4;
+const ENTRIES = 500;
+const FEW = 20;
+const LONG_TASK_MS = 50;
+/** At 4x, the longest task of a step with 500 entries against 5, at most (medians). */
+const LENGTH_RATIO_GOAL = 1.3;
+
+/** The longest task of each step, in milliseconds (0 when none was long), per run. */
+export type StepRuns = Record<string, number[]>;
+
+export interface PlanEditResult {
+  /** 500 entries without slowdown. */
+  unthrottled: StepRuns;
+  /** 500 and 5 entries at 4x slowdown. */
+  long: StepRuns;
+  short: StepRuns;
+}
+
+/** The steps whose cost must not grow with the plan; opening pages has goals elsewhere. */
+const EDIT_STEPS = ['edit mode', 'delete an entry', 'undo', 'move an entry', 'set a time', 'save'];
+/**
+ * The steps that change the entries, which must hold no long task at 1x. Edit mode draws a
+ * screen of sliding rows afresh, as long with 20 entries as with 500.
+ */
+const ENTRY_STEPS = EDIT_STEPS.slice(1);
+
+function planOf(entries: number) {
+  const exercises = ['e0A5', 'e0BY', 'e1A3', 'e0CE', 'e1BW'];
+  const items = Array.from({ length: entries }, (_, i) =>
+    i % 3 === 2
+      ? { type: 'note', value: `Notiz ${i}: Pause und Material prüfen`, time: i % 2 ? 60 : null }
+      : { type: 'exercise', value: exercises[i % exercises.length], time: 30 + (i % 7) * 15 },
+  );
+  return [
+    { id: 'mAAA', title: 'Langer Plan', description: 'Viele Einträge', color: 'blue', items },
+  ];
+}
+
+/** Long tasks from now on, collected on `window.longTasks`. */
+async function watchLongTasks(page: Page) {
+  await page.evaluate(() => {
+    const tasks: number[] = [];
+    (window as unknown as { longTasks: number[] }).longTasks = tasks;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) tasks.push(entry.duration);
+    }).observe({ type: 'longtask' });
+  });
+}
+
+/** Runs one step and gives its longest task once the page has been quiet for a while. */
+async function step(page: Page, act: () => Promise<void>): Promise<number> {
+  await page.evaluate(() => ((window as unknown as { longTasks: number[] }).longTasks.length = 0));
+  await act();
+  await page.waitForTimeout(800);
+  const tasks = await page.evaluate(() => (window as unknown as { longTasks: number[] }).longTasks);
+  return Math.max(0, ...tasks);
+}
+
+export async function benchPlanEdit(): Promise<PlanEditResult> {
+  const server = await serveBuild();
+  const browser = await chromium.launch({ executablePath: requireChromium(), args: chromiumArgs });
+  try {
+    const unthrottled = await editRuns(browser, server.base, ENTRIES, 1);
+    const long = await editRuns(browser, server.base, ENTRIES, CPU_SLOWDOWN);
+    const short = await editRuns(browser, server.base, FEW, CPU_SLOWDOWN);
+    return { unthrottled, long, short };
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+async function editRuns(
+  browser: Browser,
+  base: string,
+  entries: number,
+  slowdown: number,
+): Promise<StepRuns> {
+  const result: StepRuns = {};
+  const record = (name: string, ms: number) => (result[name] ??= []).push(ms);
+  {
+    for (let run = 0; run < RUNS; run++) {
+      const context = await phoneContext(browser);
+      const page = await context.newPage();
+      await page.goto(base);
+      await appAnswers(page);
+      await writeDocument(page, 'planner.json', JSON.stringify(planOf(entries)));
+      await page.reload();
+      await appAnswers(page);
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+      await watchLongTasks(page);
+      // Each control is found before its step: finding it by role costs the page time too.
+      const find = (locator: Locator) => locator.elementHandle();
+      const press = async (control: Locator, key: string) => {
+        const element = (await find(control))!;
+        return step(page, async () => {
+          await element.focus();
+          await page.keyboard.press(key);
+        });
+      };
+      const nav = page.getByRole('navigation', { name: 'Hauptnavigation' });
+      record('open the planner', await press(nav.getByRole('button', { name: 'Planer' }), 'Enter'));
+      record(
+        'open the plan',
+        await press(page.getByRole('button', { name: /^Langer Plan/ }), 'Enter'),
+      );
+      record('edit mode', await press(page.getByRole('button', { name: 'Bearbeiten' }), 'Enter'));
+      record(
+        'delete an entry',
+        await press(page.getByRole('button', { name: /^Übung .* löschen$/ }).first(), 'Enter'),
+      );
+      record('undo', await press(page.getByRole('button', { name: 'Rückgängig' }), 'Enter'));
+      const handle = (await find(page.getByRole('button', { name: /verschieben$/ }).first()))!;
+      record(
+        'move an entry',
+        await step(page, async () => {
+          await handle.focus();
+          // A key at a time, as a person presses them.
+          for (const key of ['Space', 'ArrowDown', 'Space']) {
+            await page.keyboard.press(key);
+            await page.waitForTimeout(300);
+          }
+        }),
+      );
+      record(
+        'open the time dialog',
+        await press(page.getByRole('button', { name: /^Zeit für .* setzen$/ }).first(), 'Enter'),
+      );
+      await page.getByRole('textbox', { name: 'Sekunden' }).fill('45');
+      record(
+        'set a time',
+        await press(page.getByRole('button', { name: 'Speichern', exact: true }).first(), 'Enter'),
+      );
+      const scroller = (await find(page.locator('.app-screen .app-content')))!;
+      record(
+        'scroll to the end',
+        await step(page, () => scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))),
+      );
+      record('save', await press(page.getByRole('button', { name: 'Speichern' }).last(), 'Enter'));
+      await context.close();
+    }
+  }
+  return result;
+}
+
+const median = (values: number[]) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+const cells = (runs: number[]) => runs.map((ms) => ms.toFixed(0).padStart(4)).join(' ');
+
+export function printPlanEdit({ unthrottled, long, short }: PlanEditResult): boolean {
+  console.log(
+    `\nEditing a plan: longest task per step (ms, 0 when none reached ${LONG_TASK_MS}; ${RUNS} runs)`,
+  );
+  console.log(
+    `  ${'step'.padEnd(22)}${`${ENTRIES}, 1x`.padEnd(16)}${`${ENTRIES}, ${CPU_SLOWDOWN}x`.padEnd(16)}${`${FEW}, ${CPU_SLOWDOWN}x`.padEnd(16)}ratio`,
+  );
+  let ok = true;
+  for (const name of Object.keys(long)) {
+    const ratio = median(long[name]!) / Math.max(1, median(short[name] ?? [0]));
+    const edit = EDIT_STEPS.includes(name);
+    const quick = !ENTRY_STEPS.includes(name) || Math.max(...unthrottled[name]!) < LONG_TASK_MS;
+    const pass = !edit || (quick && ratio <= LENGTH_RATIO_GOAL);
+    ok &&= pass;
+    console.log(
+      `  ${name.padEnd(22)}${cells(unthrottled[name]!).padEnd(16)}${cells(long[name]!).padEnd(16)}${cells(short[name] ?? []).padEnd(16)}${ratio.toFixed(2)}${edit ? (pass ? '  ok' : '  FAILED') : ''}`,
+    );
+  }
+  console.log(
+    `  goals: edit mode and each edit at ${CPU_SLOWDOWN}x at most ${LENGTH_RATIO_GOAL} times the ${FEW}-entry plan; each edit with no long task at 1x: ${ok ? 'ok' : 'FAILED'}`,
+  );
+  return ok;
+}
