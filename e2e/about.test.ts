@@ -83,7 +83,7 @@ test.describe('licence page', () => {
     const list = page.getByRole('list', { name: 'Pakete' });
     const react = list.getByRole('button', { name: `react Version ${REACT_VERSION} · MIT` });
     await expect(react).toHaveAttribute('aria-expanded', 'false');
-    await expect(list.getByRole('button', { name: /^scheduler Version / })).toBeVisible();
+    await expect(list.getByRole('button', { name: /^@dnd-kit\/sortable Version / })).toBeVisible();
     await react.click();
     await expect(react).toHaveAttribute('aria-expanded', 'true');
     const text = page.locator(`#${await react.getAttribute('aria-controls')}`);

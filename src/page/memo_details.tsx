@@ -16,7 +16,7 @@ import { useBackGuard, useNavigator, useScreen } from '../widget/screen_stack.ts
 import { useDismissSnackBar, useSnackBar } from '../widget/snack_bar.tsx';
 import { TitleBar } from '../widget/title_bar.tsx';
 import { ReorderableList } from '../widget/reorderable_list.tsx';
-import { DELETE_COLOR, INDIGO, SlidingRow } from '../widget/sliding_row.tsx';
+import { deleteAction, INDIGO, SlidingRow } from '../widget/sliding_row.tsx';
 import type { SnackBar } from '../widget/snack_bar_model.ts';
 import { TimerInputDialog } from '../widget/timer_input_dialog.tsx';
 import { TooltipButton } from '../widget/tooltip_button.tsx';
@@ -388,13 +388,7 @@ export function MemoDetails({
     const name = rowName(row);
     return (
       <SlidingRow
-        start={{
-          label: 'Löschen',
-          icon: icons.delete,
-          color: DELETE_COLOR,
-          accessibleName: `${name} löschen`,
-          onPressed: () => deleteMemoItem(row.entry),
-        }}
+        start={deleteAction(name, () => deleteMemoItem(row.entry))}
         end={{
           label: 'Zeit setzen',
           icon: icons.timer,

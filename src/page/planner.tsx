@@ -7,7 +7,7 @@ import { Icon } from '../widget/icon.tsx';
 import * as icons from '../widget/icons.ts';
 import { MemoListTile } from '../widget/memo_list_tile.tsx';
 import { useNavigator } from '../widget/screen_stack.tsx';
-import { DELETE_COLOR, SlidingRow } from '../widget/sliding_row.tsx';
+import { deleteAction, SlidingRow } from '../widget/sliding_row.tsx';
 import { useSnackBar } from '../widget/snack_bar.tsx';
 import { TitleBar } from '../widget/title_bar.tsx';
 import { TooltipButton } from '../widget/tooltip_button.tsx';
@@ -102,15 +102,7 @@ function MemoRow({
 }) {
   const name = memo.title === '' ? 'Plan ohne Titel' : `Plan „${memo.title}“`;
   return (
-    <SlidingRow
-      start={{
-        label: 'Löschen',
-        icon: icons.delete,
-        color: DELETE_COLOR,
-        accessibleName: `${name} löschen`,
-        onPressed: onDelete,
-      }}
-    >
+    <SlidingRow start={deleteAction(name, onDelete)}>
       <MemoListTile memo={memo} dataHandler={dataHandler} onTap={onTap} />
     </SlidingRow>
   );

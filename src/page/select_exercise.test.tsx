@@ -4,7 +4,8 @@ import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DataHandler } from '../data/data_handler.ts';
 import { exerciseJson, startStore, theoryJson } from '../testing/fixtures.ts';
-import { ScreenStack, useNavigator } from '../widget/screen_stack.tsx';
+import { openFromHome } from '../testing/open_screen.tsx';
+import { ScreenStack } from '../widget/screen_stack.tsx';
 import { CustomTheorySection, SelectExercise } from './select_exercise.tsx';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -85,30 +86,13 @@ describe('CustomTheorySection', () => {
   });
 });
 
-/** Opens the picker from a button of the home screen; gives what it hands back on leaving. */
-function openPicker(initialIds: string[]): { container: HTMLElement; result: () => unknown } {
-  let result: unknown = 'still open';
-  function Opener() {
-    const navigator = useNavigator();
-    return (
-      <button
-        type="button"
-        onClick={() =>
-          void navigator.push(<SelectExercise initialIds={initialIds} />).then((ids) => {
-            result = ids;
-          })
-        }
-      >
-        Öffnen
-      </button>
-    );
-  }
-  const container = document.createElement('div');
-  document.body.replaceChildren(container);
-  root = createRoot(container);
-  act(() => root!.render(<ScreenStack home={<Opener />} />));
-  act(() => container.querySelector('button')!.click());
-  return { container, result: () => result };
+/** Opens the picker from the home screen; gives what it hands back on leaving. */
+async function openPicker(initialIds: string[]) {
+  let handedBack: unknown = 'still open';
+  const opened = await openFromHome<string[]>(<SelectExercise initialIds={initialIds} />);
+  root = opened.root;
+  void opened.result.then((ids) => (handedBack = ids));
+  return { container: opened.container, result: () => handedBack };
 }
 
 async function leave(container: HTMLElement) {
@@ -123,7 +107,7 @@ describe('SelectExercise', () => {
     ['nothing', []],
     ['a list with a repeat and an ID the catalogue lacks', ['b1', 'gone', 'b1']],
   ])('given %s and left at once, hands back the same list', async (_, ids) => {
-    const { container, result } = openPicker(ids);
+    const { container, result } = await openPicker(ids);
     expect(container.querySelector('h1')?.textContent).toBe('Übungen auswählen');
     await leave(container);
     expect(result()).toEqual(ids);
@@ -131,7 +115,7 @@ describe('SelectExercise', () => {
   });
 
   it('hands back the kept IDs, then those ticked: one taken out and ticked again goes last', async () => {
-    const { container, result } = openPicker(['g1', 'x']);
+    const { container, result } = await openPicker(['g1', 'x']);
     const [green] = toggles(container);
     act(() => green!.click());
     act(() => green!.click());

@@ -6,6 +6,7 @@ import { defineCustomElement as defineItemOptions } from '@ionic/core/components
 import { defineCustomElement as defineItemSliding } from '@ionic/core/components/ion-item-sliding.js';
 import { useRef, type ReactNode } from 'react';
 import { Icon } from './icon.tsx';
+import * as icons from './icons.ts';
 import type { IconPath } from './icons.ts';
 
 // Ionic's sliding row, as its web components alone: they come with the pages that use them,
@@ -22,7 +23,7 @@ function defineElements() {
 }
 
 /** White on red: Material's error colour, for deleting. */
-export const DELETE_COLOR = '#b3261e';
+const DELETE_COLOR = '#b3261e';
 
 /** White on indigo. */
 export const INDIGO = '#3f51b5';
@@ -36,6 +37,17 @@ export interface SlideAction {
   /** The name of the same action as a button for the keyboard and screen readers. */
   accessibleName: string;
   onPressed: () => void;
+}
+
+/** "Löschen" with its icon, white on red, named for the row it deletes. */
+export function deleteAction(name: string, onPressed: () => void): SlideAction {
+  return {
+    label: 'Löschen',
+    icon: icons.delete,
+    color: DELETE_COLOR,
+    accessibleName: `${name} löschen`,
+    onPressed,
+  };
 }
 
 /**

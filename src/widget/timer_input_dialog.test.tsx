@@ -1,9 +1,8 @@
 // @vitest-environment jsdom
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import type { Root } from 'react-dom/client';
 import { afterEach, describe, expect, it } from 'vitest';
-import { ScreenStack, useNavigator } from './screen_stack.tsx';
-import { SnackBarProvider } from './snack_bar.tsx';
+import { openFromHome } from '../testing/open_screen.tsx';
 import { TimerInputDialog } from './timer_input_dialog.tsx';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -17,34 +16,9 @@ afterEach(() => {
 
 /** Opens the dialog for `time`; `result` settles with what it was closed with. */
 async function openDialog(time: number | undefined) {
-  let settle: (value: number | undefined) => void = () => undefined;
-  const result = new Promise<number | undefined>((resolve) => (settle = resolve));
-  function Opener() {
-    const navigator = useNavigator();
-    return (
-      <button
-        type="button"
-        onClick={() =>
-          void navigator
-            .push<number>(<TimerInputDialog time={time} />, { dialog: true })
-            .then(settle)
-        }
-      >
-        öffnen
-      </button>
-    );
-  }
-  const container = document.createElement('div');
-  document.body.replaceChildren(container);
-  root = createRoot(container);
-  act(() =>
-    root!.render(
-      <SnackBarProvider>
-        <ScreenStack home={<Opener />} />
-      </SnackBarProvider>,
-    ),
-  );
-  await act(async () => container.querySelector('button')!.click());
+  const opened = await openFromHome<number>(<TimerInputDialog time={time} />, { dialog: true });
+  root = opened.root;
+  const { container, result } = opened;
   const field = (caption: string) =>
     [...container.querySelectorAll<HTMLInputElement>('input')].find(
       (input) =>
