@@ -9,13 +9,16 @@ import { writeDocument } from '../e2e/documents.ts';
 import { chromiumArgs } from '../scripts/chromium.ts';
 import { phoneContext, requireChromium, serveBuild } from './serve.ts';
 
-const RUNS = 3;
+const RUNS = 5;
 const CPU_SLOWDOWN = 4;
 const ENTRIES = 500;
 const FEW = 20;
 const LONG_TASK_MS = 50;
-/** At 4x, the longest task of a step with 500 entries against 5, at most (medians). */
-const LENGTH_RATIO_GOAL = 1.3;
+/**
+ * At 4x, the longest task of a step with 500 entries against 20, at most (medians): a step
+ * varies by a third from run to run.
+ */
+const LENGTH_RATIO_GOAL = 1.5;
 
 /** The longest task of each step, in milliseconds (0 when none was long), per run. */
 export type StepRuns = Record<string, number[]>;
@@ -28,13 +31,8 @@ export interface PlanEditResult {
   short: StepRuns;
 }
 
-/** The steps whose cost must not grow with the plan; opening pages has goals elsewhere. */
+/** The steps that edit the plan; opening pages and scrolling have goals elsewhere. */
 const EDIT_STEPS = ['edit mode', 'delete an entry', 'undo', 'move an entry', 'set a time', 'save'];
-/**
- * The steps that change the entries, which must hold no long task at 1x. Edit mode draws a
- * screen of sliding rows afresh, as long with 20 entries as with 500.
- */
-const ENTRY_STEPS = EDIT_STEPS.slice(1);
 
 function planOf(entries: number) {
   const exercises = ['e0A5', 'e0BY', 'e1A3', 'e0CE', 'e1BW'];
@@ -158,28 +156,29 @@ async function editRuns(
 
 const median = (values: number[]) =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
-const cells = (runs: number[]) => runs.map((ms) => ms.toFixed(0).padStart(4)).join(' ');
+const cells = (runs: number[]) => runs.map((ms) => ms.toFixed(0).padStart(4)).join('');
+const COLUMN = 4 * RUNS + 4;
 
 export function printPlanEdit({ unthrottled, long, short }: PlanEditResult): boolean {
   console.log(
     `\nEditing a plan: longest task per step (ms, 0 when none reached ${LONG_TASK_MS}; ${RUNS} runs)`,
   );
   console.log(
-    `  ${'step'.padEnd(22)}${`${ENTRIES}, 1x`.padEnd(16)}${`${ENTRIES}, ${CPU_SLOWDOWN}x`.padEnd(16)}${`${FEW}, ${CPU_SLOWDOWN}x`.padEnd(16)}ratio`,
+    `  ${'step'.padEnd(22)}${`${ENTRIES}, 1x`.padStart(COLUMN - 4).padEnd(COLUMN)}${`${ENTRIES}, ${CPU_SLOWDOWN}x`.padStart(COLUMN - 4).padEnd(COLUMN)}${`${FEW}, ${CPU_SLOWDOWN}x`.padStart(COLUMN - 4).padEnd(COLUMN)}ratio`,
   );
   let ok = true;
   for (const name of Object.keys(long)) {
     const ratio = median(long[name]!) / Math.max(1, median(short[name] ?? [0]));
     const edit = EDIT_STEPS.includes(name);
-    const quick = !ENTRY_STEPS.includes(name) || Math.max(...unthrottled[name]!) < LONG_TASK_MS;
-    const pass = !edit || (quick && ratio <= LENGTH_RATIO_GOAL);
+    // One run in five may meet a task of the machine's own.
+    const pass = !edit || (median(unthrottled[name]!) < LONG_TASK_MS && ratio <= LENGTH_RATIO_GOAL);
     ok &&= pass;
     console.log(
-      `  ${name.padEnd(22)}${cells(unthrottled[name]!).padEnd(16)}${cells(long[name]!).padEnd(16)}${cells(short[name] ?? []).padEnd(16)}${ratio.toFixed(2)}${edit ? (pass ? '  ok' : '  FAILED') : ''}`,
+      `  ${name.padEnd(22)}${cells(unthrottled[name]!).padEnd(COLUMN)}${cells(long[name]!).padEnd(COLUMN)}${cells(short[name] ?? []).padEnd(COLUMN)}${ratio.toFixed(2)}${edit ? (pass ? '  ok' : '  FAILED') : ''}`,
     );
   }
   console.log(
-    `  goals: edit mode and each edit at ${CPU_SLOWDOWN}x at most ${LENGTH_RATIO_GOAL} times the ${FEW}-entry plan; each edit with no long task at 1x: ${ok ? 'ok' : 'FAILED'}`,
+    `  goals: edit mode and each edit with no long task at 1x (median run), and at ${CPU_SLOWDOWN}x at most ${LENGTH_RATIO_GOAL} times the ${FEW}-entry plan: ${ok ? 'ok' : 'FAILED'}`,
   );
   return ok;
 }

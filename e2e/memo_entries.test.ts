@@ -303,9 +303,9 @@ test('a plan of 500 entries edits like a short one: its last entry deleted after
   );
   await editPlan(page, items);
   // A screen of rows, not all of them.
-  const drawn = await entryList(page).getByRole('listitem').count();
-  expect(drawn).toBeGreaterThan(5);
-  expect(drawn).toBeLessThan(40);
+  const drawn = () => entryList(page).getByRole('listitem').count();
+  await expect.poll(drawn).toBeGreaterThan(5);
+  expect(await drawn()).toBeLessThan(40);
   await page.locator('.app-screen .app-content').evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await page.getByRole('button', { name: 'Notiz „Notiz 499“ löschen' }).focus();
   await page.keyboard.press('Enter');

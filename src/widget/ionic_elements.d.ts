@@ -14,7 +14,8 @@ declare module 'react' {
       'ion-item-sliding': IonElementProps<HTMLElement & { close(): Promise<void> }>;
       'ion-item-options': IonElementProps & { side: 'start' | 'end' };
       'ion-item-option': IonElementProps;
-      'ion-item': IonElementProps & { lines?: 'full' | 'inset' | 'none' };
+      // Not Ionic's item: the plain element that Ionic's sliding element moves.
+      'ion-item': IonElementProps;
     }
   }
 }

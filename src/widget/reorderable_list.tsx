@@ -128,6 +128,10 @@ export function ReorderableList<T>({
           itemKey={itemKey}
           estimateHeight={estimateHeight}
           gap={gap}
+          // A sliding row is costly to set up: the screen's first rows come in a frame of their
+          // own, the rest of the screen and a few rows ahead in the next.
+          firstFrameRows={3}
+          overscan={3}
           label={label}
           className={className}
           draggedIndex={draggedIndex !== undefined && draggedIndex >= 0 ? draggedIndex : undefined}

@@ -1,6 +1,5 @@
 import '../theme/sliding_row.css';
 import { initialize } from '@ionic/core/components';
-import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
 import { defineCustomElement as defineItemOption } from '@ionic/core/components/ion-item-option.js';
 import { defineCustomElement as defineItemOptions } from '@ionic/core/components/ion-item-options.js';
 import { defineCustomElement as defineItemSliding } from '@ionic/core/components/ion-item-sliding.js';
@@ -10,13 +9,15 @@ import * as icons from './icons.ts';
 import type { IconPath } from './icons.ts';
 
 // Ionic's sliding row, as its web components alone: they come with the pages that use them,
-// and are set up when a row is first drawn, not when their code arrives ahead of time.
+// and are set up when a row is first drawn, not when their code arrives ahead of time. The
+// sliding element moves the `ion-item` inside it by its style alone, so that element is left a
+// plain one: Ionic's own item would cost each row a shadow tree of its own, a screen of rows
+// a long task.
 let defined = false;
 function defineElements() {
   if (defined) return;
   defined = true;
   initialize({ mode: 'md' });
-  defineItem();
   defineItemSliding();
   defineItemOptions();
   defineItemOption();
@@ -100,9 +101,7 @@ export function SlidingRow({
     <div className="app-sliding-row">
       <ion-item-sliding ref={sliding} class="app-sliding-row__sliding">
         {start && options('start', start)}
-        <ion-item lines="none" class="app-sliding-row__item">
-          {children}
-        </ion-item>
+        <ion-item class="app-sliding-row__item">{children}</ion-item>
         {end && options('end', end)}
       </ion-item-sliding>
       {start && keyButton('start', start)}
