@@ -90,6 +90,7 @@ test.describe('reordering', () => {
     // Escape puts a lifted entry back.
     await handle(page, 'Alpha').focus();
     await page.keyboard.press('Space');
+    await expect(page.getByText(/Notiz „Alpha“ aufgenommen, Position 2 von 3/)).toBeAttached();
     await page.keyboard.press('ArrowUp');
     await page.keyboard.press('Escape');
     await expect(entryTexts(page)).toHaveText(['Beta', 'Alpha', 'Ausrüstung anlegen']);
@@ -104,6 +105,7 @@ test.describe('reordering', () => {
     await page.getByLabel('Gesamtzeit 1:00 min.').waitFor();
     await handle(page, 'Beta').focus();
     await page.keyboard.press('Space');
+    await expect(page.getByText(/Notiz „Beta“ aufgenommen/)).toBeAttached();
     await page.keyboard.press('ArrowUp');
     await page.keyboard.press('Space');
     await expect(entryTexts(page)).toHaveText(['Beta', 'Alpha']);

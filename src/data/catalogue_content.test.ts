@@ -22,21 +22,36 @@ describe('the shipped catalogue', async () => {
     return DataHandler.instance;
   }
 
-  it('loads, with exercises and a theory text in every level step', async () => {
-    const store = await load();
-    expect(store.exercises.length).toBeGreaterThanOrEqual(80);
-    for (const color of levelColorKeys) {
+  it.each(levelColorKeys)(
+    '%s: six exercises or more and a theory text in every step, five collections or more',
+    async (color) => {
+      const store = await load();
       for (const level of levelNumbers) {
         expect(
           store.exerciseIndex.get(color)!.get(level)!.length,
           `${color} ${level}`,
-        ).toBeGreaterThanOrEqual(3);
+        ).toBeGreaterThanOrEqual(6);
         const theory = store.theoryIndex.get(color)!.get(level);
         expect(theory, `${color} ${level}`).toBeDefined();
-        expect(theory!.focus.split('\n').filter((l) => l.trim()).length).toBeGreaterThanOrEqual(4);
+        const [lead, ...points] = theory!.focus.split('\n');
+        expect(lead, `${color} ${level}`).toBe('Achte besonders auf …');
+        expect(points.length, `${color} ${level}`).toBeGreaterThanOrEqual(4);
+        expect(
+          points.every((line) => line.trim() !== ''),
+          `${color} ${level}`,
+        ).toBe(true);
       }
-      expect(store.collectionIndex.get(color)!.length, color).toBeGreaterThanOrEqual(3);
-    }
+      expect(store.collectionIndex.get(color)!.length, color).toBeGreaterThanOrEqual(5);
+    },
+  );
+
+  it.each(levelColorKeys)('%s: every exercise is in a collection of its colour', async (color) => {
+    const store = await load();
+    const collected = new Set(
+      store.collections.filter((c) => c.color === color).flatMap((c) => c.exercises),
+    );
+    const loose = store.exercises.filter((e) => e.color === color && !collected.has(e.id));
+    expect(loose.map((e) => `${e.id} ${e.title}`)).toEqual([]);
   });
 
   it('has unique exercise IDs, and collections name only catalogue exercises', async () => {
