@@ -1,7 +1,7 @@
 // Interaction benchmark on a started app, in Chromium with 4x CPU slowdown: the tap on
-// "Favoriten" until the list's first frame, with the shipped catalogue (every exercise a favourite) and
-// with a generated one (1,000), and the longest frame while an exercise's details page
-// opens from a favourites row and closes again.
+// "Favoriten" until the list's first frame, with the shipped catalogue (every exercise a
+// favourite) and with a generated one (1,000), and the longest frame while an exercise's
+// details page opens from a favourites row and closes again.
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { appAnswers } from '../e2e/app_answers.ts';
 import { writeDocument } from '../e2e/documents.ts';
