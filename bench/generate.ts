@@ -46,6 +46,8 @@ export interface SyntheticCatalogue {
 export interface CatalogueShape {
   /** How many collections; they take the four colours in turn. */
   collections?: number;
+  /** Instead: how many collections of each colour, in colour order. */
+  collectionsPerColour?: readonly number[];
   /**
    * The share of each of the 20 level steps, in curriculum order (colour by colour, levels 1
    * to 5): exercises are filed in that order, each step taking its share of them. Even by default.
@@ -56,7 +58,15 @@ export interface CatalogueShape {
 const STEPS = levelColorKeys.length * levelNumbers.length;
 
 export function generateCatalogue(size: number, shape: CatalogueShape = {}): SyntheticCatalogue {
-  const { collections: collectionCount = Math.max(16, Math.floor(size / 6)) } = shape;
+  const perColour = shape.collectionsPerColour;
+  const collectionCount =
+    perColour?.reduce((sum, n) => sum + n, 0) ??
+    shape.collections ??
+    Math.max(16, Math.floor(size / 6));
+  // The colour of each collection: the four in turn, or block by block as asked.
+  const collectionColours = perColour
+    ? perColour.flatMap((n, colour) => Array<string>(n).fill(levelColorKeys[colour]!))
+    : Array.from({ length: collectionCount }, (_, i) => levelColorKeys[i % 4]!);
   const weights = shape.stepWeights ?? Array<number>(STEPS).fill(1);
   if (weights.length !== STEPS) throw new Error(`${STEPS} step weights expected`);
   const totalWeight = weights.reduce((sum, w) => sum + w, 0);
@@ -94,7 +104,7 @@ export function generateCatalogue(size: number, shape: CatalogueShape = {}): Syn
         id('e', Math.floor(next() * size)),
       ),
       author: 'Markus Steiner',
-      color: levelColorKeys[i % 4]!,
+      color: collectionColours[i]!,
     });
   }
   return {

@@ -332,7 +332,7 @@ function perCarousel(items: Filed, by: 'step' | 'colour'): number[] {
 function largerCatalogue(exercises: Filed, collections: Filed): Catalogue {
   const steps = perCarousel(exercises, 'step');
   const generated = generateCatalogue(exercises.length * LARGER, {
-    collections: collections.length * LARGER,
+    collectionsPerColour: perCarousel(collections, 'colour').map((n) => n * LARGER),
     stepWeights: steps,
   });
   const check = (shipped: number[], made: number[], what: string) => {
