@@ -24,3 +24,12 @@ export function collectionExercises(
 export function exerciseMovements(exercise: Exercise): typeof movementTable {
   return movementTable.filter((movement) => exercise.movements.includes(movement.code));
 }
+
+/** The first exercise of the catalogue with each ID, as a plan entry finds its exercise. */
+export function firstExerciseById(exercises: readonly Exercise[]): Map<string, Exercise> {
+  const byId = new Map<string, Exercise>();
+  for (const exercise of exercises) {
+    if (!byId.has(exercise.id)) byId.set(exercise.id, exercise);
+  }
+  return byId;
+}

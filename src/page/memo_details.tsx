@@ -3,6 +3,7 @@ import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { DataHandler } from '../data/data_handler.ts';
 import * as edit from '../data/memo_edit.ts';
 import * as entries from '../data/memo_items.ts';
+import { firstExerciseById } from '../data/lists.ts';
 import type { Exercise } from '../entity/exercise.ts';
 import { argbToCss, levelColorKeys } from '../entity/levels.ts';
 import { MemoItemType, type Memo, type MemoItem } from '../entity/memo.ts';
@@ -23,6 +24,7 @@ import { TooltipButton } from '../widget/tooltip_button.tsx';
 import { useDataHandler } from '../widget/use_data_handler.ts';
 import { WindowedList } from '../widget/windowed_list.tsx';
 import { Content } from '../widget/content.tsx';
+import { Lesson } from './lesson.tsx';
 import { SelectExercise } from './select_exercise.tsx';
 
 /** What the back dialog of edit mode was answered with; nothing when it was closed. */
@@ -214,6 +216,16 @@ export function MemoDetails({
           back
           title={state.memo.title}
           onTitleLongPress={() => showSnackBar(state.memo.title)}
+          actions={
+            state.memo.items.length > 0 && (
+              <TooltipButton
+                label="Training starten"
+                onClick={() => void navigator.push(<Lesson memo={state.memo} />)}
+              >
+                <Icon path={icons.play} />
+              </TooltipButton>
+            )
+          }
         />
       );
     }
@@ -417,15 +429,6 @@ export function MemoDetails({
       </div>
     );
   }
-}
-
-/** The first exercise of the catalogue with each ID, as an entry finds its exercise. */
-function firstExerciseById(exercises: readonly Exercise[]): Map<string, Exercise> {
-  const byId = new Map<string, Exercise>();
-  for (const exercise of exercises) {
-    if (!byId.has(exercise.id)) byId.set(exercise.id, exercise);
-  }
-  return byId;
 }
 
 /**

@@ -18,6 +18,11 @@ export { default as collapse } from '@material-design-icons/svg/filled/keyboard_
 export { default as expand } from '@material-design-icons/svg/filled/keyboard_arrow_down.svg?paths';
 export { default as delete } from '@material-design-icons/svg/filled/delete.svg?paths';
 export { default as dragHandle } from '@material-design-icons/svg/filled/drag_indicator.svg?paths';
+export { default as next } from '@material-design-icons/svg/filled/navigate_next.svg?paths';
+export { default as pause } from '@material-design-icons/svg/filled/pause.svg?paths';
+export { default as play } from '@material-design-icons/svg/filled/play_arrow.svg?paths';
+export { default as previous } from '@material-design-icons/svg/filled/navigate_before.svg?paths';
+export { default as finish } from '@material-design-icons/svg/filled/flag.svg?paths';
 export { default as edit } from '@material-design-icons/svg/filled/edit.svg?paths';
 export { default as favorite } from '@material-design-icons/svg/filled/star.svg?paths';
 export { default as filter } from '@material-design-icons/svg/filled/filter_list.svg?paths';
