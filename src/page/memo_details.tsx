@@ -4,9 +4,10 @@ import type { DataHandler } from '../data/data_handler.ts';
 import * as edit from '../data/memo_edit.ts';
 import * as entries from '../data/memo_items.ts';
 import { firstExerciseById } from '../data/lists.ts';
+import { duplicateMemo, planShareText } from '../data/plan_text.ts';
 import type { Exercise } from '../entity/exercise.ts';
 import { argbToCss, levelColorKeys } from '../entity/levels.ts';
-import { MemoItemType, type Memo, type MemoItem } from '../entity/memo.ts';
+import { DataType, MemoItemType, type Memo, type MemoItem } from '../entity/memo.ts';
 import { Dialog } from '../widget/dialog.tsx';
 import { ExerciseListTile } from '../widget/exercise_list_tile.tsx';
 import { Icon } from '../widget/icon.tsx';
@@ -195,6 +196,36 @@ export function MemoDetails({
     }
   };
 
+  const sharePlan = async () => {
+    const { memo: shown } = latest.current;
+    const text = planShareText(shown, exerciseById, dataHandler.getLevelName(shown.color));
+    if (typeof globalThis.navigator.share === 'function') {
+      try {
+        await globalThis.navigator.share({ title: shown.title, text });
+        return;
+      } catch (error) {
+        // Closed by the user: nothing more to do. Refused: the clipboard still works.
+        if (error instanceof DOMException && error.name === 'AbortError') return;
+      }
+    }
+    try {
+      await globalThis.navigator.clipboard.writeText(text);
+      showSnackBar('Der Plan wurde als Text in die Zwischenablage kopiert.');
+    } catch {
+      showSnackBar('Der Plan konnte weder geteilt noch kopiert werden.');
+    }
+  };
+
+  const duplicatePlan = async () => {
+    const { memo: shown } = latest.current;
+    const ids = dataHandler.memos.map((m) => m.id);
+    const copy = duplicateMemo(shown, dataHandler.createId(DataType.memo, ids));
+    const at = dataHandler.memos.findIndex((m) => m.id === shown.id);
+    dataHandler.setMemo(copy, { index: at === -1 ? undefined : at + 1 });
+    showSnackBar(`„${copy.title}“ wurde angelegt.`);
+    await navigator.push(<MemoDetails memo={copy} />);
+  };
+
   return (
     <>
       {_buildTitle()}
@@ -217,14 +248,22 @@ export function MemoDetails({
           title={state.memo.title}
           onTitleLongPress={() => showSnackBar(state.memo.title)}
           actions={
-            state.memo.items.length > 0 && (
-              <TooltipButton
-                label="Training starten"
-                onClick={() => void navigator.push(<Lesson memo={state.memo} />)}
-              >
-                <Icon path={icons.play} />
+            <>
+              {state.memo.items.length > 0 && (
+                <TooltipButton
+                  label="Training starten"
+                  onClick={() => void navigator.push(<Lesson memo={state.memo} />)}
+                >
+                  <Icon path={icons.play} />
+                </TooltipButton>
+              )}
+              <TooltipButton label="Teilen" onClick={() => void sharePlan()}>
+                <Icon path={icons.share} />
               </TooltipButton>
-            )
+              <TooltipButton label="Plan duplizieren" onClick={() => void duplicatePlan()}>
+                <Icon path={icons.duplicate} />
+              </TooltipButton>
+            </>
           }
         />
       );

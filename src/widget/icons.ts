@@ -23,6 +23,8 @@ export { default as pause } from '@material-design-icons/svg/filled/pause.svg?pa
 export { default as play } from '@material-design-icons/svg/filled/play_arrow.svg?paths';
 export { default as previous } from '@material-design-icons/svg/filled/navigate_before.svg?paths';
 export { default as finish } from '@material-design-icons/svg/filled/flag.svg?paths';
+export { default as share } from '@material-design-icons/svg/filled/share.svg?paths';
+export { default as duplicate } from '@material-design-icons/svg/filled/content_copy.svg?paths';
 export { default as edit } from '@material-design-icons/svg/filled/edit.svg?paths';
 export { default as favorite } from '@material-design-icons/svg/filled/star.svg?paths';
 export { default as filter } from '@material-design-icons/svg/filled/filter_list.svg?paths';

@@ -1,0 +1,65 @@
+import { expect, test, type Page } from './fixtures.ts';
+import { plan, plannerFile, startWith } from './seed.ts';
+
+const items = [
+  { type: 'exercise', value: 'e0A5', time: 300 },
+  { type: 'note', value: 'Trinkpause', time: 60 },
+];
+
+async function openPlan(page: Page) {
+  await startWith(page, {
+    planner: [plan('mAAA', 'Montag', items), plan('mBBB', 'Dienstag')],
+  });
+  await page
+    .getByRole('navigation', { name: 'Hauptnavigation' })
+    .getByRole('button', { name: 'Planer' })
+    .click();
+  await page.getByRole('button', { name: /^Montag/ }).click();
+  await expect(page.getByRole('heading', { level: 1, name: 'Montag' })).toBeVisible();
+}
+
+test('"Teilen" without a share sheet copies the plan as text and says so', async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await openPlan(page);
+  // This browser offers no share sheet, as a desktop browser may not.
+  await page.evaluate(() => Object.defineProperty(navigator, 'share', { value: undefined }));
+  await page.getByRole('button', { name: 'Teilen' }).click();
+  await expect(page.getByRole('status')).toHaveText(
+    'Der Plan wurde als Text in die Zwischenablage kopiert.',
+  );
+  const text = await page.evaluate(() => navigator.clipboard.readText());
+  expect(text).toBe(
+    [
+      'Montag',
+      'Beschreibung von Montag',
+      'Lernebene: Lernebene Grün',
+      'Gesamtzeit: 6:00 min.',
+      '',
+      '1. Ausrüstung anlegen – 5:00 min.',
+      '2. Notiz: Trinkpause – 1:00 min.',
+    ].join('\n'),
+  );
+});
+
+test('"Plan duplizieren" puts a copy with a fresh ID after the original and opens it', async ({
+  page,
+}) => {
+  await openPlan(page);
+  await page.getByRole('button', { name: 'Plan duplizieren' }).click();
+  await expect(page.getByRole('heading', { level: 1, name: 'Montag (Kopie)' })).toBeVisible();
+  const plans = (await plannerFile(page)) as { id: string; title: string; items: unknown[] }[];
+  expect(plans.map((p) => p.title)).toEqual(['Montag', 'Montag (Kopie)', 'Dienstag']);
+  expect(plans[1]!.id).toMatch(/^m[0-9A-Za-z]{3}$/);
+  expect(new Set(plans.map((p) => p.id)).size).toBe(3);
+  expect(plans[1]!.items).toEqual(items);
+  await page.getByRole('button', { name: 'Zurück' }).click();
+  await page.getByRole('button', { name: 'Zurück' }).click();
+  await expect(page.locator('.app-sliding-row .app-list-card__title')).toHaveText([
+    'Montag',
+    'Montag (Kopie)',
+    'Dienstag',
+  ]);
+});
