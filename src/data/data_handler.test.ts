@@ -650,6 +650,57 @@ describe('writes survive faults', () => {
   });
 });
 
+describe('restoreUserData', () => {
+  const before = [{ id: 'mAAA', title: 'Alt', description: '', color: 'green', items: [] }];
+  const restored = () => ({
+    favorites: ['e7'],
+    memos: [new Memo('mNEW', 'Neu', '', 'red', [new MemoItem(MemoItemType.note, 'x')])],
+  });
+
+  it('copies both files aside first, then replaces the lists and the files', async () => {
+    const { store, documentsDir, readUserFile } = await startStore({
+      planner: JSON.stringify(before),
+      favorites: '["e1"]',
+    });
+    const keptAs = await store.restoreUserData(restored());
+    await store.flush();
+    expect(store.memos.map((m) => m.id)).toEqual(['mNEW']);
+    expect(store.favorites).toEqual(['e7']);
+    expect(JSON.parse(await readUserFile('planner.json'))).toEqual([restored().memos[0]!.toJson()]);
+    expect(await readUserFile('favorites.json')).toBe('["e7"]');
+    expect(keptAs).toHaveLength(2);
+    expect(keptAs.every((name) => /\.vor-wiederherstellung-/.test(name))).toBe(true);
+    expect(JSON.parse(await readFile(join(documentsDir, keptAs[0]!), 'utf8'))).toEqual(before);
+    expect(await readFile(join(documentsDir, keptAs[1]!), 'utf8')).toBe('["e1"]');
+  });
+
+  it('changes nothing when the copy cannot be made', async () => {
+    const wrap = (p: Platform): Platform => ({
+      ...p,
+      async documentsDirectory() {
+        const dir = await p.documentsDirectory();
+        return {
+          ...dir,
+          replace: (name: string, content: string) =>
+            name.includes('.vor-wiederherstellung-')
+              ? Promise.reject(new Error('Datenträger voll'))
+              : dir.replace(name, content),
+        };
+      },
+    });
+    const { store, readUserFile } = await startStore({
+      planner: JSON.stringify(before),
+      favorites: '["e1"]',
+      wrap,
+    });
+    await expect(store.restoreUserData(restored())).rejects.toThrow('Datenträger voll');
+    await store.flush();
+    expect(store.memos.map((m) => m.id)).toEqual(['mAAA']);
+    expect(JSON.parse(await readUserFile('planner.json'))).toEqual(before);
+    expect(await readUserFile('favorites.json')).toBe('["e1"]');
+  });
+});
+
 describe('another tab of the app', () => {
   /** A documents directory whose "other tab" writes the file and then tells the store. */
   async function withOtherTab(fixture: StoreFixture = {}) {

@@ -410,6 +410,35 @@ export class DataHandler {
     this._changed();
   }
 
+  /**
+   * Replaces all favourites and plans by those of a backup. The user files as they were are
+   * first copied aside, so that a restore never loses data; if the copy fails, nothing
+   * changes. Gives the names of the copies.
+   */
+  async restoreUserData(backup: {
+    favorites: readonly string[];
+    memos: readonly Memo[];
+  }): Promise<string[]> {
+    const dir = this._appDir;
+    if (!dir) throw new Error('Der Datenordner ist noch nicht geöffnet');
+    await this.flush();
+    const stamp = new Date().toISOString().replace(/[:.]/g, '-');
+    const keptAs: string[] = [];
+    for (const fileName of [this.plannerFileName, this.favoritesFileName]) {
+      if (!(await dir.exists(fileName))) continue;
+      const copy = `${fileName}.vor-wiederherstellung-${stamp}`;
+      await dir.replace(copy, await dir.read(fileName));
+      keptAs.push(copy);
+    }
+    this._localChanges++;
+    this.favorites.splice(0, this.favorites.length, ...backup.favorites);
+    this.memos.splice(0, this.memos.length, ...backup.memos);
+    this._writeToFile(this.favoritesFileName, JSON.stringify(this.favorites));
+    this._savePlannerFile();
+    this._changed();
+    return keptAs;
+  }
+
   createId(type: DataType, ids: readonly string[]): string {
     const prefix = idPrefixes[type];
     for (;;) {

@@ -1,12 +1,20 @@
 import '../theme/planner.css';
-import { useReducer } from 'react';
+import { useReducer, useRef, type ChangeEvent } from 'react';
+import {
+  backupFileName,
+  backupText,
+  BackupError,
+  readBackup,
+  type Backup,
+} from '../data/backup.ts';
 import type { DataHandler } from '../data/data_handler.ts';
 import { DataType, Memo } from '../entity/memo.ts';
 import { Content } from '../widget/content.tsx';
 import { Icon } from '../widget/icon.tsx';
 import * as icons from '../widget/icons.ts';
 import { MemoListTile } from '../widget/memo_list_tile.tsx';
-import { useNavigator } from '../widget/screen_stack.tsx';
+import { Dialog } from '../widget/dialog.tsx';
+import { useNavigator, useScreen } from '../widget/screen_stack.tsx';
 import { deleteAction, SlidingRow } from '../widget/sliding_row.tsx';
 import { useSnackBar } from '../widget/snack_bar.tsx';
 import { TitleBar } from '../widget/title_bar.tsx';
@@ -45,6 +53,46 @@ export function Planner() {
     });
   };
 
+  const restoreInput = useRef<HTMLInputElement>(null);
+
+  const saveBackup = () => {
+    const text = backupText({ favorites: dataHandler.favorites, memos: dataHandler.memos });
+    const url = URL.createObjectURL(new Blob([text], { type: 'application/json' }));
+    const link = document.createElement('a');
+    link.href = url;
+    link.download = backupFileName(new Date());
+    link.click();
+    setTimeout(() => URL.revokeObjectURL(url));
+    showSnackBar(`Die Sicherung wurde als „${link.download}“ gespeichert.`);
+  };
+
+  const restoreFrom = async (event: ChangeEvent<HTMLInputElement>) => {
+    const file = event.target.files?.[0];
+    // The same file may be chosen again next time.
+    event.target.value = '';
+    if (!file) return;
+    let backup: Backup;
+    try {
+      backup = readBackup(await file.text());
+    } catch (error) {
+      showSnackBar(
+        error instanceof BackupError ? error.message : 'Die Datei konnte nicht gelesen werden.',
+      );
+      return;
+    }
+    const answer = await navigator.push<'replace'>(<RestoreDialog backup={backup} />, {
+      dialog: true,
+    });
+    if (answer !== 'replace') return;
+    try {
+      await dataHandler.restoreUserData(backup);
+      showSnackBar('Die Daten wurden wiederhergestellt.');
+    } catch {
+      showSnackBar('Die Daten konnten nicht wiederhergestellt werden. Es wurde nichts geändert.');
+    }
+    redraw();
+  };
+
   const addNewMemo = async () => {
     const ids = memos.map((m) => m.id);
     const memo = new Memo(dataHandler.createId(DataType.memo, ids), '', '', 'green', []);
@@ -55,7 +103,30 @@ export function Planner() {
   return (
     <>
       <Content>
-        <TitleBar title="Planer" />
+        <TitleBar
+          title="Planer"
+          actions={
+            <>
+              <TooltipButton label="Daten sichern" onClick={saveBackup}>
+                <Icon path={icons.backup} />
+              </TooltipButton>
+              <TooltipButton
+                label="Daten wiederherstellen"
+                onClick={() => restoreInput.current?.click()}
+              >
+                <Icon path={icons.restore} />
+              </TooltipButton>
+              <input
+                ref={restoreInput}
+                type="file"
+                accept=".json,application/json"
+                hidden
+                aria-label="Sicherungsdatei"
+                onChange={(event) => void restoreFrom(event)}
+              />
+            </>
+          }
+        />
         {memos.length === 0 ? (
           <p className="app-planner__empty">Du hast noch kein Element erstellt.</p>
         ) : (
@@ -105,5 +176,33 @@ function MemoRow({
     <SlidingRow start={deleteAction(name, onDelete)}>
       <MemoListTile memo={memo} dataHandler={dataHandler} onTap={onTap} />
     </SlidingRow>
+  );
+}
+
+/** What a backup holds, and whether it is to replace all plans and favourites. */
+function RestoreDialog({ backup }: { backup: Backup }) {
+  const { close } = useScreen();
+  const plans = backup.memos.length === 1 ? '1 Plan' : `${backup.memos.length} Pläne`;
+  const favorites =
+    backup.favorites.length === 1 ? '1 Favorit' : `${backup.favorites.length} Favoriten`;
+  return (
+    <Dialog
+      title="Daten wiederherstellen?"
+      actions={
+        <>
+          <button type="button" className="app-text-button" onClick={() => close()}>
+            Abbrechen
+          </button>
+          <button type="button" className="app-text-button" onClick={() => close('replace')}>
+            Ersetzen
+          </button>
+        </>
+      }
+    >
+      <p className="app-dialog__text">
+        Die Sicherung enthält {plans} und {favorites}. Sie ersetzt alle Pläne und Favoriten auf
+        diesem Gerät; die bisherigen Daten werden vorher im Datenordner der App aufbewahrt.
+      </p>
+    </Dialog>
   );
 }

@@ -1,0 +1,75 @@
+import { readFile } from 'node:fs/promises';
+import { expect, test, type Page } from './fixtures.ts';
+import { expectNoSeriousViolations } from './checks.ts';
+import { swipe } from './gestures.ts';
+import { plan, plannerFile, startWith } from './seed.ts';
+import { readDocument } from './documents.ts';
+
+const plans = [
+  plan('mAAA', 'Montag', [{ type: 'exercise', value: 'e0A5', time: 300 }]),
+  plan('mBBB', 'Dienstag', [{ type: 'note', value: 'Lift fahren', time: null }]),
+];
+
+async function openPlanner(page: Page) {
+  await startWith(page, { planner: plans, favorites: ['e0A5', 'e1A3'] });
+  await page
+    .getByRole('navigation', { name: 'Hauptnavigation' })
+    .getByRole('button', { name: 'Planer' })
+    .click();
+  await expect(page.getByRole('heading', { level: 1, name: 'Planer' })).toBeVisible();
+}
+
+const rows = (page: Page) => page.locator('.app-sliding-row .app-list-card__title');
+const chooseFile = (page: Page, name: string, text: string) =>
+  page.getByLabel('Sicherungsdatei').setInputFiles({
+    name,
+    mimeType: 'application/json',
+    buffer: Buffer.from(text),
+  });
+
+test('a backup brings back a deleted plan with its entries, after asking', async ({ page }) => {
+  await openPlanner(page);
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Daten sichern' }).click();
+  const file = await download;
+  expect(file.suggestedFilename()).toMatch(/^pulvaro-sicherung-\d{4}-\d{2}-\d{2}\.json$/);
+  const backup = await readFile((await file.path())!, 'utf8');
+
+  await swipe(page, page.locator('.app-sliding-row').nth(1), 300);
+  await page.locator('.app-sliding-row').nth(1).locator('.app-sliding-row__action').click();
+  await expect(rows(page)).toHaveText(['Montag']);
+
+  await chooseFile(page, file.suggestedFilename(), backup);
+  const dialog = page.getByRole('dialog', { name: 'Daten wiederherstellen?' });
+  await expect(dialog).toContainText('Die Sicherung enthält 2 Pläne und 2 Favoriten.');
+  await expectNoSeriousViolations(page);
+  await dialog.getByRole('button', { name: 'Ersetzen' }).click();
+  await expect(page.getByRole('status')).toHaveText('Die Daten wurden wiederhergestellt.');
+  await expect(rows(page)).toHaveText(['Montag', 'Dienstag']);
+  await expect.poll(() => plannerFile(page)).toEqual(plans);
+  expect(await readDocument(page, 'favorites.json')).toBe('["e0A5","e1A3"]');
+});
+
+test('"Abbrechen", a damaged backup and a foreign file change nothing', async ({ page }) => {
+  await openPlanner(page);
+  const before = await readDocument(page, 'planner.json');
+  const backup = JSON.stringify({
+    format: 'pulvaro-sicherung',
+    version: 1,
+    favorites: [],
+    plans: [],
+  });
+  await chooseFile(page, 'leer.json', backup);
+  await page.getByRole('dialog').getByRole('button', { name: 'Abbrechen' }).click();
+  await expect(rows(page)).toHaveText(['Montag', 'Dienstag']);
+
+  await chooseFile(page, 'kaputt.json', backup.slice(0, 30));
+  await expect(page.getByRole('status')).toHaveText(
+    'Die Datei ist beschädigt: Sie ist kein lesbares JSON.',
+  );
+  await chooseFile(page, 'plaene.json', JSON.stringify(plans));
+  await expect(page.getByRole('status')).toHaveText('Die Datei ist keine Sicherung dieser App.');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(rows(page)).toHaveText(['Montag', 'Dienstag']);
+  expect(await readDocument(page, 'planner.json')).toBe(before);
+});

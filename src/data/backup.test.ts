@@ -1,0 +1,62 @@
+import { describe, expect, it } from 'vitest';
+import { exerciseItem, makeMemo, noteItem } from '../testing/fixtures.ts';
+import { backupFileName, backupText, BackupError, readBackup } from './backup.ts';
+
+const memos = [
+  makeMemo({ id: 'mAAA', title: 'Montag', items: [exerciseItem('e1', 30), noteItem('Pause')] }),
+  makeMemo({ id: 'mBBB', title: '', items: [exerciseItem('gone')] }),
+];
+
+describe('the backup file', () => {
+  it('reads back what it holds', () => {
+    const read = readBackup(backupText({ favorites: ['e1', 'e9'], memos }));
+    expect(read.favorites).toEqual(['e1', 'e9']);
+    expect(read.memos.map((m) => m.toJson())).toEqual(memos.map((m) => m.toJson()));
+  });
+
+  it.each([
+    [
+      'no JSON',
+      '{"format": "pulvaro-sicherung", ',
+      'Die Datei ist beschädigt: Sie ist kein lesbares JSON.',
+    ],
+    ['a plans file', '[]', 'Die Datei ist keine Sicherung dieser App.'],
+    [
+      'another app’s file',
+      '{"format": "fotos", "version": 1}',
+      'Die Datei ist keine Sicherung dieser App.',
+    ],
+    [
+      'a newer version',
+      '{"format": "pulvaro-sicherung", "version": 2, "favorites": [], "plans": []}',
+      'Die Sicherung stammt aus einer neueren Version der App und kann hier nicht gelesen werden.',
+    ],
+    [
+      'a damaged plan',
+      '{"format": "pulvaro-sicherung", "version": 1, "favorites": [], "plans": [{"id": "mAAA"}]}',
+      /^Die Sicherung ist beschädigt: Plan 1: /,
+    ],
+    [
+      'two plans of one ID',
+      JSON.stringify({
+        format: 'pulvaro-sicherung',
+        version: 1,
+        favorites: [],
+        plans: [memos[0]!.toJson(), memos[0]!.toJson()],
+      }),
+      'Die Sicherung ist beschädigt: zwei Pläne haben dieselbe "id".',
+    ],
+    [
+      'a favourite that is no text',
+      '{"format": "pulvaro-sicherung", "version": 1, "favorites": [7], "plans": []}',
+      /^Die Sicherung ist beschädigt: "favorites"/,
+    ],
+  ])('refuses %s, saying why', (_, text, message) => {
+    expect(() => readBackup(text)).toThrow(BackupError);
+    expect(() => readBackup(text)).toThrow(message);
+  });
+
+  it('is named by the day', () => {
+    expect(backupFileName(new Date(2026, 0, 5, 23, 59))).toBe('pulvaro-sicherung-2026-01-05.json');
+  });
+});
