@@ -63,3 +63,41 @@ test('"Plan duplizieren" puts a copy with a fresh ID after the original and open
     'Dienstag',
   ]);
 });
+
+test('"Plan importieren" appends a plan file under a fresh ID; a foreign file changes nothing', async ({
+  page,
+}) => {
+  await startWith(page, { planner: [plan('mAAA', 'Montag')] });
+  await page
+    .getByRole('navigation', { name: 'Hauptnavigation' })
+    .getByRole('button', { name: 'Planer' })
+    .click();
+  const file = (name: string, content: unknown) =>
+    page.getByLabel('Plandatei').setInputFiles({
+      name,
+      mimeType: 'application/json',
+      buffer: Buffer.from(JSON.stringify(content)),
+    });
+  // From a colleague whose plan has the same ID and an exercise this catalogue lacks.
+  const theirs = plan('mAAA', 'Kurs am Freitag', [
+    { type: 'exercise', value: 'eFOREIGN', time: 120 },
+    ...items,
+  ]);
+  await file('Kurs am Freitag.pulvaro-plan.json', {
+    format: 'pulvaro-plan',
+    version: 1,
+    plan: theirs,
+  });
+  await expect(page.getByRole('status')).toHaveText('„Kurs am Freitag“ wurde importiert.');
+  await expect(page.locator('.app-sliding-row .app-list-card__title')).toHaveText([
+    'Montag',
+    'Kurs am Freitag',
+  ]);
+  const plans = (await plannerFile(page)) as { id: string; items: unknown[] }[];
+  expect(plans[1]!.id).not.toBe('mAAA');
+  expect(plans[1]).toEqual({ ...theirs, id: plans[1]!.id });
+
+  await file('fotos.json', { format: 'fotos' });
+  await expect(page.getByRole('status')).toHaveText('Die Datei ist kein Plan dieser App.');
+  expect(((await plannerFile(page)) as unknown[]).length).toBe(2);
+});

@@ -1,5 +1,6 @@
 import '../theme/planner.css';
 import { useReducer, useRef, type ChangeEvent } from 'react';
+import { importedMemo, PlanFileError, readPlanFile } from '../data/plan_file.ts';
 import {
   backupFileName,
   backupText,
@@ -93,6 +94,30 @@ export function Planner() {
     redraw();
   };
 
+  const importInput = useRef<HTMLInputElement>(null);
+
+  const importPlan = async (event: ChangeEvent<HTMLInputElement>) => {
+    const file = event.target.files?.[0];
+    event.target.value = '';
+    if (!file) return;
+    let plan: Memo;
+    try {
+      plan = readPlanFile(await file.text());
+    } catch (error) {
+      showSnackBar(
+        error instanceof PlanFileError ? error.message : 'Die Datei konnte nicht gelesen werden.',
+      );
+      return;
+    }
+    const ids = dataHandler.memos.map((m) => m.id);
+    const memo = importedMemo(plan, dataHandler.createId(DataType.memo, ids));
+    dataHandler.setMemo(memo);
+    showSnackBar(
+      memo.title === '' ? 'Der Plan wurde importiert.' : `„${memo.title}“ wurde importiert.`,
+    );
+    redraw();
+  };
+
   const addNewMemo = async () => {
     const ids = memos.map((m) => m.id);
     const memo = new Memo(dataHandler.createId(DataType.memo, ids), '', '', 'green', []);
@@ -107,6 +132,17 @@ export function Planner() {
           title="Planer"
           actions={
             <>
+              <TooltipButton label="Plan importieren" onClick={() => importInput.current?.click()}>
+                <Icon path={icons.importPlan} />
+              </TooltipButton>
+              <input
+                ref={importInput}
+                type="file"
+                accept=".json,application/json"
+                hidden
+                aria-label="Plandatei"
+                onChange={(event) => void importPlan(event)}
+              />
               <TooltipButton label="Daten sichern" onClick={saveBackup}>
                 <Icon path={icons.backup} />
               </TooltipButton>
