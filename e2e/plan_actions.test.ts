@@ -101,3 +101,24 @@ test('"Plan importieren" appends a plan file under a fresh ID; a foreign file ch
   await expect(page.getByRole('status')).toHaveText('Die Datei ist kein Plan dieser App.');
   expect(((await plannerFile(page)) as unknown[]).length).toBe(2);
 });
+
+test('"Drucken" prints a lesson sheet of the whole plan and nothing of the app around it', async ({
+  page,
+}) => {
+  await openPlan(page);
+  await page.evaluate(() => {
+    window.print = () => document.body.setAttribute('data-printed', '');
+  });
+  await page.getByRole('button', { name: 'Drucken' }).click();
+  await expect(page.locator('body[data-printed]')).toHaveCount(1);
+  const sheet = page.locator('.app-print-sheet');
+  await expect(sheet).toBeHidden();
+  await page.emulateMedia({ media: 'print' });
+  await expect(sheet).toBeVisible();
+  await expect(sheet.getByRole('heading', { level: 1 })).toHaveText('Montag');
+  await expect(sheet).toContainText('Lernebene Grün · Gesamtzeit 6:00 min.');
+  await expect(sheet.getByRole('listitem')).toHaveCount(2);
+  await expect(sheet.getByRole('listitem').first()).toContainText('Ausrüstung anlegen5:00 min.');
+  await expect(page.getByRole('navigation', { name: 'Hauptnavigation' })).toBeHidden();
+  await expect(page.getByRole('button', { name: 'Drucken' })).toBeHidden();
+});

@@ -27,6 +27,7 @@ import { useDataHandler } from '../widget/use_data_handler.ts';
 import { WindowedList } from '../widget/windowed_list.tsx';
 import { Content } from '../widget/content.tsx';
 import { Lesson } from './lesson.tsx';
+import { PrintSheet } from './print_sheet.tsx';
 import { SelectExercise } from './select_exercise.tsx';
 
 /** What the back dialog of edit mode was answered with; nothing when it was closed. */
@@ -74,6 +75,7 @@ export function MemoDetails({
   const navigator = useNavigator();
   const showSnackBar = useSnackBar();
   const dismissSnackBar = useDismissSnackBar();
+  const { isTop } = useScreen();
   const [state, setState] = useState(() => edit.openMemo(memo, startInEditMode));
   // The latest state, for the back guard and the awaited dialogs, which outlive a drawing.
   const latest = useRef(state);
@@ -234,6 +236,9 @@ export function MemoDetails({
 
   return (
     <>
+      {!state.inEditMode && isTop && (
+        <PrintSheet memo={state.memo} exerciseById={exerciseById} dataHandler={dataHandler} />
+      )}
       {_buildTitle()}
       <Content>
         <div className="app-memo">
@@ -268,6 +273,9 @@ export function MemoDetails({
               </TooltipButton>
               <TooltipButton label="Plan duplizieren" onClick={() => void duplicatePlan()}>
                 <Icon path={icons.duplicate} />
+              </TooltipButton>
+              <TooltipButton label="Drucken" onClick={() => window.print()}>
+                <Icon path={icons.print} />
               </TooltipButton>
             </>
           }

@@ -28,6 +28,7 @@ export { default as duplicate } from '@material-design-icons/svg/filled/content_
 export { default as backup } from '@material-design-icons/svg/filled/file_download.svg?paths';
 export { default as restore } from '@material-design-icons/svg/filled/settings_backup_restore.svg?paths';
 export { default as importPlan } from '@material-design-icons/svg/filled/file_upload.svg?paths';
+export { default as print } from '@material-design-icons/svg/filled/print.svg?paths';
 export { default as edit } from '@material-design-icons/svg/filled/edit.svg?paths';
 export { default as favorite } from '@material-design-icons/svg/filled/star.svg?paths';
 export { default as filter } from '@material-design-icons/svg/filled/filter_list.svg?paths';
