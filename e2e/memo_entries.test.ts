@@ -84,6 +84,7 @@ test.describe('reordering', () => {
     await page.keyboard.press('Space');
     await expect(page.getByText(/Notiz „Alpha“ aufgenommen, Position 1 von 3/)).toBeAttached();
     await page.keyboard.press('ArrowDown');
+    await expect(page.getByText(/Notiz „Alpha“ über Position 2 von 3/)).toBeAttached();
     await page.keyboard.press('Space');
     await expect(entryTexts(page)).toHaveText(['Beta', 'Alpha', 'Ausrüstung anlegen']);
     await expect(page.getByText(/Notiz „Alpha“ abgelegt auf Position 2 von 3/)).toBeAttached();
@@ -107,6 +108,7 @@ test.describe('reordering', () => {
     await page.keyboard.press('Space');
     await expect(page.getByText(/Notiz „Beta“ aufgenommen/)).toBeAttached();
     await page.keyboard.press('ArrowUp');
+    await expect(page.getByText(/Notiz „Beta“ über Position 1 von 2/)).toBeAttached();
     await page.keyboard.press('Space');
     await expect(entryTexts(page)).toHaveText(['Beta', 'Alpha']);
     await save(page);

@@ -106,12 +106,17 @@ test('"Drucken" prints a lesson sheet of the whole plan and nothing of the app a
   page,
 }) => {
   await openPlan(page);
+  // As the browser does: "beforeprint", then the page laid out for paper.
   await page.evaluate(() => {
-    window.print = () => document.body.setAttribute('data-printed', '');
+    window.print = () => {
+      window.dispatchEvent(new Event('beforeprint'));
+      document.body.setAttribute('data-printed', '');
+    };
   });
+  const sheet = page.locator('.app-print-sheet');
+  await expect(sheet).toHaveCount(0);
   await page.getByRole('button', { name: 'Drucken' }).click();
   await expect(page.locator('body[data-printed]')).toHaveCount(1);
-  const sheet = page.locator('.app-print-sheet');
   await expect(sheet).toBeHidden();
   await page.emulateMedia({ media: 'print' });
   await expect(sheet).toBeVisible();
@@ -121,4 +126,6 @@ test('"Drucken" prints a lesson sheet of the whole plan and nothing of the app a
   await expect(sheet.getByRole('listitem').first()).toContainText('Ausrüstung anlegen5:00 min.');
   await expect(page.getByRole('navigation', { name: 'Hauptnavigation' })).toBeHidden();
   await expect(page.getByRole('button', { name: 'Drucken' })).toBeHidden();
+  await page.evaluate(() => window.dispatchEvent(new Event('afterprint')));
+  await expect(sheet).toHaveCount(0);
 });

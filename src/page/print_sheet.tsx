@@ -1,6 +1,6 @@
 import '../theme/print.css';
-import { memo as keepWhileSame } from 'react';
-import { createPortal } from 'react-dom';
+import { memo as keepWhileSame, useEffect, useState } from 'react';
+import { createPortal, flushSync } from 'react-dom';
 import type { DataHandler } from '../data/data_handler.ts';
 import { entryTimeText, totalTimeText } from '../data/memo_edit.ts';
 import type { Exercise } from '../entity/exercise.ts';
@@ -8,7 +8,8 @@ import { MemoItemType, type Memo } from '../entity/memo.ts';
 
 /**
  * A plan as a lesson sheet for paper: only it is printed, without the app around it. It is
- * drawn beside the app, whole (the page's own list draws only the rows on the screen).
+ * drawn beside the app, whole (the page's own list draws only the rows on the screen), and
+ * only while the browser prints.
  */
 export const PrintSheet = keepWhileSame(function PrintSheet({
   memo,
@@ -19,6 +20,8 @@ export const PrintSheet = keepWhileSame(function PrintSheet({
   exerciseById: ReadonlyMap<string, Exercise>;
   dataHandler: DataHandler;
 }) {
+  const printing = usePrinting();
+  if (!printing) return null;
   const total = totalTimeText(memo.items);
   return createPortal(
     <article className="app-print-sheet">
@@ -55,3 +58,19 @@ export const PrintSheet = keepWhileSame(function PrintSheet({
     document.body,
   );
 });
+
+/** Whether the browser is printing: drawn before it lays the page out for paper. */
+function usePrinting(): boolean {
+  const [printing, setPrinting] = useState(false);
+  useEffect(() => {
+    const before = () => flushSync(() => setPrinting(true));
+    const after = () => setPrinting(false);
+    window.addEventListener('beforeprint', before);
+    window.addEventListener('afterprint', after);
+    return () => {
+      window.removeEventListener('beforeprint', before);
+      window.removeEventListener('afterprint', after);
+    };
+  }, []);
+  return printing;
+}
