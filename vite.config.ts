@@ -86,6 +86,53 @@ function preloadInterface(): Plugin {
   };
 }
 
+/**
+ * The style elements Ionic's sliding row injects when it is first drawn, by the hash of their
+ * text. The browser tests fail on any refusal of the policy, and the browser's message names
+ * the hash of a style that changed (with a new Ionic).
+ */
+const IONIC_STYLE_HASHES = [
+  "'sha256-cTj7+vrLu6csx+7dvzL1ehqzyK8DowEZWae6fFA5BMs='",
+  "'sha256-tbB/7fPgZmluM7ghp04gWTEMlwdcYREj/RuFH2wRHjk='",
+];
+
+/**
+ * The page's content security policy: code, styles, images, fonts, workers and connections
+ * from the app's own origin only, so that even a rendering fault cannot run injected code or
+ * send a plan elsewhere. Style attributes stay allowed: the start screen drawn at build time
+ * places its rows with them, and they cannot run code. Only in a build: the development
+ * server puts a script of its own into the page.
+ */
+const CONTENT_SECURITY_POLICY = [
+  "default-src 'self'",
+  "script-src 'self'",
+  `style-src 'self' ${IONIC_STYLE_HASHES.join(' ')}`,
+  "style-src-attr 'unsafe-inline'",
+  "img-src 'self' data: blob:",
+  "font-src 'self' data:",
+  "connect-src 'self'",
+  "worker-src 'self'",
+  "manifest-src 'self'",
+  "media-src 'self'",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'none'",
+].join('; ');
+
+function contentSecurityPolicy(): Plugin {
+  return {
+    name: 'app-content-security-policy',
+    apply: 'build',
+    transformIndexHtml: () => [
+      {
+        tag: 'meta',
+        attrs: { 'http-equiv': 'Content-Security-Policy', content: CONTENT_SECURITY_POLICY },
+        injectTo: 'head-prepend',
+      },
+    ],
+  };
+}
+
 export default defineConfig({
   // Relative paths: the same build serves from any folder, a web server or a native shell.
   base: './',
@@ -95,6 +142,7 @@ export default defineConfig({
     ...licensesPlugin(import.meta.dirname),
     serviceWorker(),
     preloadInterface(),
+    contentSecurityPolicy(),
   ],
   build: {
     outDir: 'dist',
