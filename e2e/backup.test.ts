@@ -2,7 +2,7 @@ import { readFile } from 'node:fs/promises';
 import { expect, test, type Page } from './fixtures.ts';
 import { expectNoSeriousViolations } from './checks.ts';
 import { swipe } from './gestures.ts';
-import { plan, plannerFile, startWith } from './seed.ts';
+import { openPlannerWith, plan, plannerFile } from './seed.ts';
 import { readDocument } from './documents.ts';
 
 const plans = [
@@ -11,11 +11,7 @@ const plans = [
 ];
 
 async function openPlanner(page: Page) {
-  await startWith(page, { planner: plans, favorites: ['e0A5', 'e1A3'] });
-  await page
-    .getByRole('navigation', { name: 'Hauptnavigation' })
-    .getByRole('button', { name: 'Planer' })
-    .click();
+  await openPlannerWith(page, { planner: plans, favorites: ['e0A5', 'e1A3'] });
   await expect(page.getByRole('heading', { level: 1, name: 'Planer' })).toBeVisible();
 }
 

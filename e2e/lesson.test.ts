@@ -2,7 +2,7 @@ import { expect, test, type Page } from './fixtures.ts';
 import { expectNoSeriousViolations } from './checks.ts';
 import { readDocument } from './documents.ts';
 import { swipe } from './gestures.ts';
-import { plan, startWith } from './seed.ts';
+import { openPlanWith, plan } from './seed.ts';
 
 const items = [
   { type: 'exercise', value: 'e0A5', time: 5 },
@@ -11,12 +11,7 @@ const items = [
 ];
 
 async function startLesson(page: Page) {
-  await startWith(page, { planner: [plan('mAAA', 'Montag', items)] });
-  await page
-    .getByRole('navigation', { name: 'Hauptnavigation' })
-    .getByRole('button', { name: 'Planer' })
-    .click();
-  await page.getByRole('button', { name: /^Montag/ }).click();
+  await openPlanWith(page, { planner: [plan('mAAA', 'Montag', items)] }, 'Montag');
   await page.getByRole('button', { name: 'Training starten' }).click();
   await expect(page.getByText('1 von 3')).toBeVisible();
 }

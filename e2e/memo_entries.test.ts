@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from './fixtures.ts';
 import { expectNoSeriousViolations, settle } from './checks.ts';
 import { centre, swipe, touchDrag } from './gestures.ts';
-import { plan, plannerFile, startWith } from './seed.ts';
+import { openPlanWith, plan, plannerFile } from './seed.ts';
 
 // From the catalogue that ships with the app.
 const AUSRUESTUNG = 'e0A5'; // green 1, "Ausrüstung anlegen"
@@ -24,12 +24,7 @@ const savedItems = async (page: Page) =>
 
 /** Opens the one plan of the file in edit mode. */
 async function editPlan(page: Page, items: Item[]) {
-  await startWith(page, { planner: [plan('mAAA', 'Montag', items)] });
-  await page
-    .getByRole('navigation', { name: 'Hauptnavigation' })
-    .getByRole('button', { name: 'Planer' })
-    .click();
-  await page.getByRole('button', { name: /^Montag/ }).click();
+  await openPlanWith(page, { planner: [plan('mAAA', 'Montag', items)] }, 'Montag');
   await page.getByRole('button', { name: 'Bearbeiten' }).click();
   await expect(
     page.getByText('Die Reihnfolge der Einträge kann per Drag&Drop geändert werden.'),

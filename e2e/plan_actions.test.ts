@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures.ts';
-import { plan, plannerFile, startWith } from './seed.ts';
+import { openPlannerWith, openPlanWith, plan, plannerFile } from './seed.ts';
 
 const items = [
   { type: 'exercise', value: 'e0A5', time: 300 },
@@ -7,14 +7,11 @@ const items = [
 ];
 
 async function openPlan(page: Page) {
-  await startWith(page, {
-    planner: [plan('mAAA', 'Montag', items), plan('mBBB', 'Dienstag')],
-  });
-  await page
-    .getByRole('navigation', { name: 'Hauptnavigation' })
-    .getByRole('button', { name: 'Planer' })
-    .click();
-  await page.getByRole('button', { name: /^Montag/ }).click();
+  await openPlanWith(
+    page,
+    { planner: [plan('mAAA', 'Montag', items), plan('mBBB', 'Dienstag')] },
+    'Montag',
+  );
   await expect(page.getByRole('heading', { level: 1, name: 'Montag' })).toBeVisible();
 }
 
@@ -67,11 +64,7 @@ test('"Plan duplizieren" puts a copy with a fresh ID after the original and open
 test('"Plan importieren" appends a plan file under a fresh ID; a foreign file changes nothing', async ({
   page,
 }) => {
-  await startWith(page, { planner: [plan('mAAA', 'Montag')] });
-  await page
-    .getByRole('navigation', { name: 'Hauptnavigation' })
-    .getByRole('button', { name: 'Planer' })
-    .click();
+  await openPlannerWith(page, { planner: [plan('mAAA', 'Montag')] });
   const file = (name: string, content: unknown) =>
     page.getByLabel('Plandatei').setInputFiles({
       name,

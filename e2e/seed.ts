@@ -23,3 +23,25 @@ export function plan(id: string, title: string, items: unknown[] = [], color = '
 export async function plannerFile(page: Page): Promise<unknown> {
   return JSON.parse((await readDocument(page, 'planner.json')) ?? 'null');
 }
+
+/** Starts the app with these user files and opens the planner page. */
+export async function openPlannerWith(
+  page: Page,
+  files: { planner?: unknown; favorites?: string[] },
+): Promise<void> {
+  await startWith(page, files);
+  await page
+    .getByRole('navigation', { name: 'Hauptnavigation' })
+    .getByRole('button', { name: 'Planer' })
+    .click();
+}
+
+/** As `openPlannerWith`, then opens the plan of this title. */
+export async function openPlanWith(
+  page: Page,
+  files: { planner?: unknown; favorites?: string[] },
+  title: string,
+): Promise<void> {
+  await openPlannerWith(page, files);
+  await page.getByRole('button', { name: new RegExp(`^${title}`) }).click();
+}

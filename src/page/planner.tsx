@@ -68,19 +68,14 @@ export function Planner() {
   };
 
   const restoreFrom = async (event: ChangeEvent<HTMLInputElement>) => {
-    const file = event.target.files?.[0];
-    // The same file may be chosen again next time.
-    event.target.value = '';
-    if (!file) return;
-    let backup: Backup;
+    let backup: Backup | undefined;
     try {
-      backup = readBackup(await file.text());
+      backup = await chosenFile(event, readBackup);
     } catch (error) {
-      showSnackBar(
-        error instanceof BackupError ? error.message : 'Die Datei konnte nicht gelesen werden.',
-      );
+      showSnackBar(error instanceof BackupError ? error.message : UNREADABLE_FILE);
       return;
     }
+    if (!backup) return;
     const answer = await navigator.push<'replace'>(<RestoreDialog backup={backup} />, {
       dialog: true,
     });
@@ -97,18 +92,14 @@ export function Planner() {
   const importInput = useRef<HTMLInputElement>(null);
 
   const importPlan = async (event: ChangeEvent<HTMLInputElement>) => {
-    const file = event.target.files?.[0];
-    event.target.value = '';
-    if (!file) return;
-    let plan: Memo;
+    let plan: Memo | undefined;
     try {
-      plan = readPlanFile(await file.text());
+      plan = await chosenFile(event, readPlanFile);
     } catch (error) {
-      showSnackBar(
-        error instanceof PlanFileError ? error.message : 'Die Datei konnte nicht gelesen werden.',
-      );
+      showSnackBar(error instanceof PlanFileError ? error.message : UNREADABLE_FILE);
       return;
     }
+    if (!plan) return;
     const ids = dataHandler.memos.map((m) => m.id);
     const memo = importedMemo(plan, dataHandler.createId(DataType.memo, ids));
     dataHandler.setMemo(memo);
@@ -213,6 +204,21 @@ function MemoRow({
       <MemoListTile memo={memo} dataHandler={dataHandler} onTap={onTap} />
     </SlidingRow>
   );
+}
+
+const UNREADABLE_FILE = 'Die Datei konnte nicht gelesen werden.';
+
+/**
+ * What the file just chosen in a file field holds, read by `read`; nothing when none was
+ * chosen. The field is cleared, so that the same file can be chosen again.
+ */
+async function chosenFile<T>(
+  event: ChangeEvent<HTMLInputElement>,
+  read: (text: string) => T,
+): Promise<T | undefined> {
+  const file = event.target.files?.[0];
+  event.target.value = '';
+  return file ? read(await file.text()) : undefined;
 }
 
 /** What a backup holds, and whether it is to replace all plans and favourites. */
