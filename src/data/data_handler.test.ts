@@ -10,6 +10,7 @@ import {
   makeMemo,
   noteItem,
   prepareStore,
+  replacingWith,
   startStore,
   theoryJson,
   type StoreFixture,
@@ -479,22 +480,12 @@ describe('writes', () => {
   function slowWrites() {
     const started: string[] = [];
     const releases: Array<() => void> = [];
-    const wrap = (p: Platform): Platform => ({
-      ...p,
-      async documentsDirectory() {
-        const dir = await p.documentsDirectory();
-        return {
-          ...dir,
-          path: dir.path,
-          async replace(name, content) {
-            if (name === 'planner.json' && content !== '[]') {
-              started.push(content);
-              await new Promise<void>((resolve) => releases.push(resolve));
-            }
-            await dir.replace(name, content);
-          },
-        };
-      },
+    const wrap = replacingWith(async (dir, name, content) => {
+      if (name === 'planner.json' && content !== '[]') {
+        started.push(content);
+        await new Promise<void>((resolve) => releases.push(resolve));
+      }
+      await dir.replace(name, content);
     });
     return { wrap, started, releaseAll: () => releases.splice(0).forEach((r) => r()) };
   }
@@ -566,19 +557,10 @@ describe('writes survive faults', () => {
   /** Writes of "favorites.json" fail while `failing` says so, in the way `mode` gives. */
   function faultyWrites(mode: 'rejects' | 'throws') {
     const state = { failing: false };
-    const wrap = (p: Platform): Platform => ({
-      ...p,
-      async documentsDirectory() {
-        const dir = await p.documentsDirectory();
-        return {
-          ...dir,
-          replace(name: string, content: string) {
-            if (!state.failing || name !== 'favorites.json') return dir.replace(name, content);
-            if (mode === 'throws') throw new Error('Datenträger entfernt');
-            return Promise.reject(new Error('Datenträger voll'));
-          },
-        };
-      },
+    const wrap = replacingWith((dir, name, content) => {
+      if (!state.failing || name !== 'favorites.json') return dir.replace(name, content);
+      if (mode === 'throws') throw new Error('Datenträger entfernt');
+      return Promise.reject(new Error('Datenträger voll'));
     });
     return { wrap, state };
   }
@@ -675,19 +657,11 @@ describe('restoreUserData', () => {
   });
 
   it('changes nothing when the copy cannot be made', async () => {
-    const wrap = (p: Platform): Platform => ({
-      ...p,
-      async documentsDirectory() {
-        const dir = await p.documentsDirectory();
-        return {
-          ...dir,
-          replace: (name: string, content: string) =>
-            name.includes('.vor-wiederherstellung-')
-              ? Promise.reject(new Error('Datenträger voll'))
-              : dir.replace(name, content),
-        };
-      },
-    });
+    const wrap = replacingWith((dir, name, content) =>
+      name.includes('.vor-wiederherstellung-')
+        ? Promise.reject(new Error('Datenträger voll'))
+        : dir.replace(name, content),
+    );
     const { store, readUserFile } = await startStore({
       planner: JSON.stringify(before),
       favorites: '["e1"]',

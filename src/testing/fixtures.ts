@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { DataHandler } from '../data/data_handler.ts';
 import { nodePlatform } from '../data/node_platform.ts';
-import { setPlatform, type Platform } from '../data/platform.ts';
+import { setPlatform, type DocumentsDirectory, type Platform } from '../data/platform.ts';
 import { Exercise } from '../entity/exercise.ts';
 import { decodeJson } from '../entity/json.ts';
 import { Memo, MemoItem, MemoItemType } from '../entity/memo.ts';
@@ -110,6 +110,22 @@ export const exerciseItem = (id: string, time?: number) =>
   new MemoItem(MemoItemType.exercise, id, time);
 export const noteItem = (text: string, time?: number) =>
   new MemoItem(MemoItemType.note, text, time);
+
+/**
+ * For `StoreFixture.wrap`: a platform whose documents directory replaces files through
+ * `replace`, which is handed the real directory to fall back on.
+ */
+export function replacingWith(
+  replace: (dir: DocumentsDirectory, name: string, content: string) => Promise<void>,
+): (platform: Platform) => Platform {
+  return (platform) => ({
+    ...platform,
+    async documentsDirectory() {
+      const dir = await platform.documentsDirectory();
+      return { ...dir, replace: (name: string, content: string) => replace(dir, name, content) };
+    },
+  });
+}
 
 export interface StoreFixture {
   /** Texts of the user files to place in the documents directory before start; omitted files are absent. */
