@@ -20,10 +20,6 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/sw.js'],
-    languageOptions: { globals: { ...globals.serviceworker } },
-  },
-  {
     files: ['src/**/*.{ts,tsx}'],
     plugins: { 'react-hooks': reactHooks },
     rules: reactHooks.configs.recommended.rules,

@@ -1,8 +1,8 @@
-import { createHash } from 'node:crypto';
-import { readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { readdirSync, rmSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 import { licensesPlugin } from './scripts/licenses.ts';
 import { otherModeFiles, precacheList } from './scripts/precache.ts';
 import { drawStartScreenInto } from './scripts/start_screen.ts';
@@ -19,38 +19,58 @@ function filesUnder(dir: string): string[] {
 }
 
 /**
- * Writes the service worker with the list of every file of the build that the app can load,
- * so that after a first visit the app starts and works with no network. Its cache name
- * changes with the content, which replaces the old cache on the next visit. The catalogue of
- * the mode this build does not use, copied in from public/, is removed from the build. The
- * start screen is drawn into index.html before.
+ * Finishes the written build before its service worker is made: draws the start screen into
+ * index.html and removes the catalogue of the mode this build does not use, copied in from
+ * public/.
  */
-function serviceWorker(): Plugin {
+function finishBuild(): Plugin {
   let outDir = 'dist';
   return {
-    name: 'app-service-worker',
+    name: 'app-finish-build',
     apply: 'build',
     configResolved(config) {
       outDir = resolve(config.root, config.build.outDir);
     },
     // Once the build is written (public/ is copied in before), and never after a failed one.
     async writeBundle() {
-      // The start screen first: index.html is one of the files the worker caches.
       await drawStartScreenInto(import.meta.dirname, outDir);
       const built = filesUnder(outDir).map((file) => relative(outDir, file).split('\\').join('/'));
       for (const file of otherModeFiles(built)) rmSync(join(outDir, file));
-      const files = precacheList(built);
-      const hash = createHash('sha256');
-      for (const file of files) hash.update(file).update(readFileSync(join(outDir, file)));
-      const template = readFileSync(join(import.meta.dirname, 'src/sw.js'), 'utf8');
-      writeFileSync(
-        join(outDir, 'sw.js'),
-        template
-          .replace("'__PRECACHE__'", JSON.stringify(['./', ...files]))
-          .replace('__VERSION__', hash.digest('hex').slice(0, 12)),
-      );
     },
   };
+}
+
+/**
+ * The service worker: it precaches every file of the build the app can load, each with its
+ * own revision, so that the app starts with no network and an update fetches only what
+ * changed. A new version waits until the user reloads for it or no page is open any more; until
+ * then the open app keeps every file of its own version.
+ */
+function serviceWorker(): Plugin[] {
+  return VitePWA({
+    registerType: 'prompt',
+    injectRegister: false,
+    manifest: false,
+    filename: 'sw.js',
+    workbox: {
+      globPatterns: ['**/*'],
+      manifestTransforms: [
+        (entries) => {
+          const kept = new Set(precacheList(entries.map((entry) => entry.url)));
+          return { manifest: entries.filter((entry) => kept.has(entry.url)) };
+        },
+      ],
+      // Vite's file names carry their content's hash: no revision needed beside it.
+      dontCacheBustURLsMatching: /^static\//,
+      maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
+      navigateFallback: 'index.html',
+      cleanupOutdatedCaches: true,
+      inlineWorkboxRuntime: true,
+      sourcemap: false,
+      // Else it follows NODE_ENV, and a build run from a test would ship the logging worker.
+      mode: 'production',
+    },
+  });
 }
 
 /**
@@ -140,7 +160,8 @@ export default defineConfig({
     react(),
     svgPathsPlugin(),
     ...licensesPlugin(import.meta.dirname),
-    serviceWorker(),
+    finishBuild(),
+    ...serviceWorker(),
     preloadInterface(),
     contentSecurityPolicy(),
   ],

@@ -34,26 +34,34 @@ describe('the service worker of a build', () => {
   const outDir = mkdtempSync(join(tmpdir(), 'precache-'));
   afterAll(() => rmSync(outDir, { recursive: true, force: true }));
 
-  it('precaches only files the build holds, none of the other mode and no fonts', async () => {
+  it('precaches only files the build holds, each with a revision, none of the other mode', async () => {
     await build({
       root: join(import.meta.dirname, '..'),
       logLevel: 'silent',
       build: { outDir, emptyOutDir: true },
     });
     const worker = readFileSync(join(outDir, 'sw.js'), 'utf8');
-    const list = JSON.parse(/const PRECACHE = (\[.*?\]);/.exec(worker)![1]!) as string[];
+    const entries = [...worker.matchAll(/\{url:"([^"]+)",revision:(null|"[0-9a-f]+")\}/g)].map(
+      ([, url, revision]) => ({ url: url!, revision: revision === 'null' ? null : revision }),
+    );
+    const list = entries.map((entry) => entry.url);
 
-    expect(list[0]).toBe('./');
-    for (const file of list.slice(1)) expect(existsSync(join(outDir, file)), file).toBe(true);
+    for (const file of list) expect(existsSync(join(outDir, file)), file).toBe(true);
+    expect(list).toContain('index.html');
     expect(list).toContain(catalogueModeOf(DUMMY_MODE).exercises);
     // Written by a plugin of the build, not copied from public/: the licence page offline.
     expect(list).toContain('licenses.json');
+    // A file whose name does not change with its content needs a revision of its own.
+    for (const { url, revision } of entries) {
+      if (!url.startsWith('static/')) expect(revision, url).not.toBeNull();
+    }
     const other = catalogueModeOf(!DUMMY_MODE);
     for (const file of [other.exercises, other.collections]) {
       expect(list).not.toContain(file);
       expect(existsSync(join(outDir, file)), file).toBe(false);
     }
     expect(list.filter((file) => other.images.test(file))).toEqual([]);
-    expect(list.filter((file) => /\.(woff2?|ttf|otf|eot)$/.test(file))).toEqual([]);
+    expect(list.filter((file) => /\.(woff2?|ttf|otf|eot|map)$/.test(file))).toEqual([]);
+    expect(list).not.toContain('sw.js');
   }, 60_000);
 });

@@ -1,5 +1,6 @@
 import { lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
 import { APP_TITLE } from './data/app_info.ts';
+import { PART_MISSING, RELOAD, UPDATE_READY, appUpdate } from './data/app_update.ts';
 import { DataHandler, type StoreNotice, type UnreadableFile } from './data/data_handler.ts';
 import { Theory } from './page/theory.tsx';
 import { EmptyPage } from './widget/empty_page.tsx';
@@ -17,9 +18,13 @@ const SAVE_FAILED =
 /**
  * A page whose code loads when first chosen, or ahead while the app is idle (`preload`).
  * Once the code is there the page draws at once: `lazy` alone would suspend on its first
- * draw even then, and the list would show only after React's fallback delay.
+ * draw even then, and the list would show only after React's fallback delay. Code that
+ * cannot be loaded leaves the page's title and the offer to reload, never the error screen.
  */
-function lazyPage(load: () => Promise<ComponentType>): {
+function lazyPage(
+  title: string,
+  load: () => Promise<ComponentType>,
+): {
   page: ComponentType;
   preload: () => Promise<unknown>;
 } {
@@ -29,7 +34,9 @@ function lazyPage(load: () => Promise<ComponentType>): {
       loaded = component;
       return { default: component };
     });
-  const Lazy = lazy(preload);
+  const Lazy = lazy(() =>
+    appUpdate.loadWanted(preload).catch(() => ({ default: () => <MissingPage title={title} /> })),
+  );
   function Page() {
     const Loaded = loaded;
     return Loaded ? <Loaded /> : <Lazy />;
@@ -37,9 +44,22 @@ function lazyPage(load: () => Promise<ComponentType>): {
   return { page: Page, preload };
 }
 
-const favoritesPage = lazyPage(() => import('./page/favorites.tsx').then((m) => m.Favorites));
-const plannerPage = lazyPage(() => import('./page/planner.tsx').then((m) => m.Planner));
-const searchPage = lazyPage(() => import('./page/search.tsx').then((m) => m.Search));
+function MissingPage({ title }: { title: string }) {
+  return (
+    <EmptyPage title={title}>
+      <p>{PART_MISSING}</p>
+      <button type="button" className="app-text-button" onClick={() => appUpdate.reload()}>
+        {RELOAD}
+      </button>
+    </EmptyPage>
+  );
+}
+
+const favoritesPage = lazyPage('Favoriten', () =>
+  import('./page/favorites.tsx').then((m) => m.Favorites),
+);
+const plannerPage = lazyPage('Planer', () => import('./page/planner.tsx').then((m) => m.Planner));
+const searchPage = lazyPage('Suche', () => import('./page/search.tsx').then((m) => m.Search));
 
 interface Destination {
   label: string;
@@ -96,6 +116,27 @@ function StoreNotices() {
   return null;
 }
 
+/**
+ * Offers the reload when a new version waits or a part of the app cannot be loaded; both stay
+ * until chosen or swiped away.
+ */
+function UpdateNotices() {
+  const showSnackBar = useSnackBar();
+  useEffect(
+    () =>
+      appUpdate.onNotice((notice) => {
+        const message = notice === 'updateReady' ? UPDATE_READY : PART_MISSING;
+        showSnackBar(
+          message,
+          { label: RELOAD, onPressed: () => appUpdate.reload() },
+          { stays: true },
+        );
+      }),
+    [showSnackBar],
+  );
+  return null;
+}
+
 /** The app; `onShown` runs once it is on the screen and answers input. */
 export function MyApp({ onShown }: { onShown?: () => void }) {
   useEffect(() => {
@@ -109,6 +150,7 @@ export function MyApp({ onShown }: { onShown?: () => void }) {
       <SnackBarProvider>
         <ScreenStack home={<MyHomePage />} overlay={<SnackBarHost />} />
         <StoreNotices />
+        <UpdateNotices />
       </SnackBarProvider>
     </div>
   );

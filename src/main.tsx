@@ -16,7 +16,12 @@ async function main(): Promise<void> {
   render(startup);
   if (import.meta.env.PROD && 'serviceWorker' in navigator) {
     // Precaching waits until the first screen is up, so it never slows the start.
-    const register = () => void navigator.serviceWorker.register('./sw.js');
+    const register = () =>
+      void import('./service_worker.ts').then(
+        ({ registerServiceWorker }) => registerServiceWorker(),
+        // Without the worker the app runs as before, only not offline.
+        () => undefined,
+      );
     if (document.readyState === 'complete') register();
     else window.addEventListener('load', register);
   }

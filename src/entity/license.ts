@@ -75,5 +75,5 @@ export function reflowLicenseText(text: string): string {
   return out.join('\n');
 }
 
-/** What the user reads when the list or the page's code cannot be loaded. */
+/** What the user reads when the list cannot be loaded. */
 export const LICENSES_UNAVAILABLE = 'Die Lizenzen konnten nicht geladen werden.';

@@ -6,6 +6,7 @@ import {
   type LevelFilter,
   type TheorySectionEntry,
 } from '../data/theory_sections.ts';
+import { loadWanted } from '../data/app_update.ts';
 import { loadCarouselEngine } from '../widget/carousel.tsx';
 import { CollectionsSection } from '../widget/collections_section.tsx';
 import { Content } from '../widget/content.tsx';
@@ -108,7 +109,7 @@ export function Theory() {
 function _buildAppBar(navigator: Navigator) {
   const openMenu = async (event: MouseEvent<HTMLButtonElement>) => {
     const anchor = event.currentTarget;
-    const { InfoMenu } = await loadMenus();
+    const { InfoMenu } = await loadWanted(loadMenus);
     const choice = await navigator.push(<InfoMenu anchor={anchor} />, { dialog: true });
     if (choice !== 'info') {
       returnFocus(anchor);
@@ -116,7 +117,7 @@ function _buildAppBar(navigator: Navigator) {
     }
     // Once the menu is gone: the dialog opens in a later turn.
     setTimeout(() => {
-      void loadAbout().then(({ AboutDialog }) =>
+      void loadWanted(loadAbout).then(({ AboutDialog }) =>
         navigator.push(<AboutDialog />, { dialog: true }).then(() => returnFocus(anchor)),
       );
     }, 0);

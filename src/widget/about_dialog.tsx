@@ -1,9 +1,8 @@
 import { useEffect } from 'react';
 import { APP_TITLE, APP_VERSION } from '../data/app_info.ts';
-import { LICENSES_UNAVAILABLE } from '../entity/license.ts';
+import { loadWanted } from '../data/app_update.ts';
 import { Dialog } from './dialog.tsx';
 import { useNavigator, useScreen } from './screen_stack.tsx';
-import { useSnackBar } from './snack_bar.tsx';
 
 // The licence page is code of its own, loaded only for this dialog.
 const loadLicensePage = () => import('../page/licenses.tsx');
@@ -16,15 +15,15 @@ const loadLicensePage = () => import('../page/licenses.tsx');
 export function AboutDialog() {
   const navigator = useNavigator();
   const { close } = useScreen();
-  const showSnackBar = useSnackBar();
   // Fetched while the dialog is read, so that the tap on the button opens the page at once.
   useEffect(() => {
     loadLicensePage().catch(() => undefined);
   }, []);
   const showLicenses = () =>
-    loadLicensePage().then(
+    // Code that cannot be loaded any more offers the reload instead.
+    loadWanted(loadLicensePage).then(
       ({ LicensePage }) => void navigator.push(<LicensePage />),
-      () => showSnackBar(LICENSES_UNAVAILABLE),
+      () => undefined,
     );
   return (
     <Dialog

@@ -11,6 +11,7 @@ import {
 import { flushSync } from 'react-dom';
 import type { Swiper as SwiperInstance } from 'swiper';
 import 'swiper/css';
+import { loadWanted } from '../data/app_update.ts';
 
 type Engine = typeof import('./carousel_engine.ts');
 let engine: Engine | undefined;
@@ -18,7 +19,14 @@ let loading: Promise<Engine> | undefined;
 
 /** Loads what moves the carousels; the first page asks for it once it is idle. */
 export function loadCarouselEngine(): Promise<Engine> {
-  loading ??= import('./carousel_engine.ts').then((loaded) => (engine = loaded));
+  loading ??= import('./carousel_engine.ts').then(
+    (loaded) => (engine = loaded),
+    (error: unknown) => {
+      // Asked for again at the next press, which may find it.
+      loading = undefined;
+      throw error;
+    },
+  );
   return loading;
 }
 
@@ -165,7 +173,7 @@ export function Carousel<T>({
     const swiper = engage();
     if (swiper) action(swiper);
     else
-      void loadCarouselEngine().then(() => {
+      void loadWanted(loadCarouselEngine).then(() => {
         const loaded = containerRef.current && engage();
         if (loaded) action(loaded);
       });

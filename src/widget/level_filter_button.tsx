@@ -1,4 +1,5 @@
 import type { Dispatch, MouseEvent, SetStateAction } from 'react';
+import { loadWanted } from '../data/app_update.ts';
 import { resetLevelFilter, showOnlyLevel, type LevelFilter } from '../data/theory_sections.ts';
 import { Icon } from './icon.tsx';
 import * as icons from './icons.ts';
@@ -24,7 +25,7 @@ export function LevelFilterButton({
   const navigator = useNavigator();
   const openFilter = async (event: MouseEvent<HTMLButtonElement>) => {
     const anchor = event.currentTarget;
-    const { LevelFilterMenu } = await loadFilterMenu();
+    const { LevelFilterMenu } = await loadWanted(loadFilterMenu);
     const choice = await navigator.push<LevelFilterChoice>(
       <LevelFilterMenu anchor={anchor} levelFilter={levelFilter} onChanged={setLevelFilter} />,
       { dialog: true },

@@ -16,10 +16,15 @@ import {
   SnackBarSwipe,
   type SnackBar,
   type SnackBarAction,
+  type SnackBarOptions,
 } from './snack_bar_model.ts';
 
 /** Shows a snack bar; what it gives back can be handed to `useDismissSnackBar`'s function. */
-export type ShowSnackBar = (message: string, action?: SnackBarAction) => SnackBar;
+export type ShowSnackBar = (
+  message: string,
+  action?: SnackBarAction,
+  options?: SnackBarOptions,
+) => SnackBar;
 
 const SnackBarContext = createContext<SnackBarModel | null>(null);
 
@@ -46,10 +51,10 @@ function useModel(): SnackBarModel {
   return model;
 }
 
-/** Shows a message for 4 seconds, with an optional action such as "Rückgängig". */
+/** Shows a message for 4 seconds (or until it goes), with an optional action such as "Rückgängig". */
 export function useSnackBar(): ShowSnackBar {
   const model = useModel();
-  return useCallback((message, action) => model.show(message, action), [model]);
+  return useCallback((message, action, options) => model.show(message, action, options), [model]);
 }
 
 /** Hides a snack bar shown before, if it is still on the screen (its action is then gone). */

@@ -25,6 +25,24 @@ describe('SnackBarModel', () => {
     expect(model.current).toBeUndefined();
   });
 
+  it('keeps a snack bar that stays until it is acted on or replaced', () => {
+    const model = new SnackBarModel();
+    const reload = vi.fn();
+    const bar = model.show(
+      'Neue Version',
+      { label: 'Neu laden', onPressed: reload },
+      { stays: true },
+    );
+    vi.advanceTimersByTime(60_000);
+    expect(model.current).toBe(bar);
+    model.act(bar.id);
+    expect(reload).toHaveBeenCalledOnce();
+    model.show('Bleibt', undefined, { stays: true });
+    model.show('Kurz');
+    vi.advanceTimersByTime(4000);
+    expect(model.current).toBeUndefined();
+  });
+
   it('runs the action once and closes the snack bar', () => {
     const model = new SnackBarModel();
     const undo = vi.fn();

@@ -11,12 +11,20 @@ export interface SnackBar {
 
 export const SNACK_BAR_DURATION_MS = 4000;
 
+export interface SnackBarOptions {
+  /** Stays until its action runs, it is swiped away or replaced: for what must not be missed. */
+  stays?: boolean;
+}
+
 interface Timers {
   setTimeout(callback: () => void, ms: number): unknown;
   clearTimeout(handle: unknown): void;
 }
 
-/** One snack bar at a time: a new one replaces the shown one; each goes after 4 seconds. */
+/**
+ * One snack bar at a time: a new one replaces the shown one; each goes after 4 seconds unless
+ * it stays.
+ */
 export class SnackBarModel {
   private _current: SnackBar | undefined;
   private _nextId = 1;
@@ -32,11 +40,13 @@ export class SnackBarModel {
     return this._current;
   }
 
-  show(message: string, action?: SnackBarAction): SnackBar {
+  show(message: string, action?: SnackBarAction, options: SnackBarOptions = {}): SnackBar {
     this._clearTimer();
     const bar: SnackBar = { id: this._nextId++, message, action };
     this._current = bar;
-    this._timer = this._timers.setTimeout(() => this.dismiss(bar.id), SNACK_BAR_DURATION_MS);
+    if (!options.stays) {
+      this._timer = this._timers.setTimeout(() => this.dismiss(bar.id), SNACK_BAR_DURATION_MS);
+    }
     this._emit();
     return bar;
   }
