@@ -65,6 +65,8 @@ function serviceWorker(): Plugin[] {
       maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
       navigateFallback: 'index.html',
       cleanupOutdatedCaches: true,
+      // The first visit's page is served from the cache at once, so it too works offline.
+      clientsClaim: true,
       inlineWorkboxRuntime: true,
       sourcemap: false,
       // Else it follows NODE_ENV, and a build run from a test would ship the logging worker.

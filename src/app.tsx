@@ -34,8 +34,9 @@ function lazyPage(
       loaded = component;
       return { default: component };
     });
+  // The page itself then offers the reload: no snack bar to say it twice.
   const Lazy = lazy(() =>
-    appUpdate.loadWanted(preload).catch(() => ({ default: () => <MissingPage title={title} /> })),
+    preload().catch(() => ({ default: () => <MissingPage title={title} /> })),
   );
   function Page() {
     const Loaded = loaded;

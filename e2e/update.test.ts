@@ -1,0 +1,160 @@
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { build, type Plugin } from 'vite';
+import { expectNoSeriousViolations } from './checks.ts';
+import { expect, test, type Page } from './fixtures.ts';
+import { switchableServer, type SwitchableServer } from './switchable_server.ts';
+
+const root = join(import.meta.dirname, '..');
+const firstBuild = join(root, 'dist');
+
+/**
+ * The small code change of the second version: its number, which the About dialog shows, and
+ * a mark its licence page leaves on the document when its code runs.
+ */
+const nextVersion: Plugin = {
+  name: 'next-version',
+  enforce: 'pre',
+  transform(code, id) {
+    if (id.endsWith('/src/data/app_info.ts')) {
+      return code.replace(/APP_VERSION = '([^']+)'/, "APP_VERSION = '$1-neu'");
+    }
+    if (id.endsWith('/src/page/licenses.tsx')) {
+      return `${code}\ndocument.documentElement.dataset.build = 'neu';\n`;
+    }
+    return undefined;
+  },
+};
+
+const licenceChunk = (folder: string) =>
+  readdirSync(join(folder, 'static')).find((file) => /^licenses-.*\.js$/.test(file));
+
+async function openAbout(page: Page) {
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('menuitem', { name: 'Mehr Infos' }).click();
+  const dialog = page.getByRole('dialog', { name: 'pulvaro improved' });
+  await expect(dialog).toBeVisible();
+  return dialog;
+}
+
+test.describe('an update of the installed app', () => {
+  test.describe.configure({ mode: 'serial', timeout: 120_000 });
+  let secondBuild: string;
+  let server: SwitchableServer;
+
+  test.beforeAll(async () => {
+    secondBuild = mkdtempSync(join(tmpdir(), 'second-build-'));
+    await build({
+      root,
+      logLevel: 'silent',
+      plugins: [nextVersion],
+      build: { outDir: secondBuild, emptyOutDir: true },
+    });
+    server = await switchableServer(firstBuild);
+  });
+
+  test.afterAll(async () => {
+    await server?.close();
+    rmSync(secondBuild, { recursive: true, force: true });
+  });
+
+  test('waits for the user; the open version keeps its own parts, and "Neu laden" runs the new one', async ({
+    page,
+    context,
+  }) => {
+    await page.goto(server.base);
+    const worker = page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    await worker;
+    await expect.poll(() => page.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true);
+
+    // The deploy: the licence page's code of the open version is no longer on the server.
+    const oldChunk = licenceChunk(firstBuild)!;
+    expect(licenceChunk(secondBuild)).not.toBe(oldChunk);
+    server.serve(secondBuild);
+    await page.evaluate(() =>
+      navigator.serviceWorker.getRegistration().then((registration) => registration?.update()),
+    );
+
+    const offer = page.getByRole('status').getByText('Neue Version verfügbar');
+    await expect(offer).toBeVisible();
+    const reload = page.getByRole('status').getByRole('button', { name: 'Neu laden' });
+    await expect(reload).toHaveAccessibleName('Neu laden');
+    // It waits: no timer takes it away.
+    await page.waitForTimeout(4500);
+    await expect(offer).toBeVisible();
+
+    // The open version still opens a part it had not loaded, from its own files.
+    const dialog = await openAbout(page);
+    await expect(dialog).toContainText(/Version 0\.0\.1(?!-neu)/);
+    await dialog.getByRole('button', { name: 'Lizenzen anzeigen' }).click();
+    await expect(page.getByRole('heading', { level: 1, name: 'Lizenzen' })).toBeVisible();
+    await expect(page.getByText('react', { exact: true }).first()).toBeVisible();
+    await expect(page.locator('html')).not.toHaveAttribute('data-build');
+    await page.getByRole('button', { name: 'Zurück' }).click();
+    await page.getByRole('button', { name: 'Schließen' }).click();
+    await expect(dialog).toBeHidden();
+
+    await Promise.all([page.waitForEvent('load'), reload.click()]);
+    await expect(page.getByRole('navigation', { name: 'Hauptnavigation' })).toBeVisible();
+    await expect(offer).toBeHidden();
+    await expect(await openAbout(page)).toContainText('Version 0.0.1-neu');
+    await page.keyboard.press('Escape');
+
+    // The new version starts with no network, and has all of its own parts.
+    await context.setOffline(true);
+    await page.reload();
+    await expect(await openAbout(page)).toContainText('Version 0.0.1-neu');
+    await page.getByRole('button', { name: 'Lizenzen anzeigen' }).click();
+    await expect(page.getByRole('heading', { level: 1, name: 'Lizenzen' })).toBeVisible();
+    await expect(page.locator('html')).toHaveAttribute('data-build', 'neu');
+    await page.getByRole('button', { name: 'Zurück' }).click();
+    await page.keyboard.press('Escape');
+    await page.getByRole('button', { name: 'Suche' }).click();
+    await expect(page.getByRole('textbox', { name: 'Suche' })).toBeVisible();
+    await expect(offer).toBeHidden();
+  });
+});
+
+test.describe('a part of the app that cannot be loaded', () => {
+  test.use({ serviceWorkers: 'block' });
+
+  test('leaves the page working and offers the reload', async ({ page }) => {
+    let refuse = true;
+    await page.route(/\/static\/(favorites|theory_menus)-[^/]*\.js$/, (route) =>
+      refuse ? route.abort() : route.continue(),
+    );
+    await page.goto('./');
+    const offer = page
+      .getByRole('status')
+      .getByText('Dieser Teil der App konnte nicht geladen werden.');
+    const reload = page.getByRole('status').getByRole('button', { name: 'Neu laden' });
+
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await expect(offer).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'FIRNO Lehrplan' })).toBeVisible();
+
+    await page.getByRole('button', { name: 'Favoriten' }).click();
+    await expect(page.getByRole('heading', { name: 'Favoriten' })).toBeVisible();
+    const favorites = page.locator('.app-empty-page');
+    await expect(favorites).toContainText('Dieser Teil der App konnte nicht geladen werden.');
+    await expect(favorites.getByRole('button', { name: 'Neu laden' })).toBeVisible();
+    await expect(page.getByRole('alert')).toHaveCount(0);
+    await expectNoSeriousViolations(page);
+
+    // The other destinations still work.
+    await page.getByRole('button', { name: 'Suche' }).click();
+    await expect(page.getByRole('textbox', { name: 'Suche' })).toBeVisible();
+
+    refuse = false;
+    await page.getByRole('button', { name: 'Favoriten' }).click();
+    await Promise.all([
+      page.waitForEvent('load'),
+      favorites.getByRole('button', { name: 'Neu laden' }).click(),
+    ]);
+    await page.getByRole('button', { name: 'Favoriten' }).click();
+    await expect(page.getByRole('heading', { name: 'Favoriten' })).toBeVisible();
+    await expect(favorites).toHaveCount(0);
+    await expect(reload).toBeHidden();
+  });
+});
