@@ -59,22 +59,26 @@ test.describe('an update of the installed app', () => {
     rmSync(secondBuild, { recursive: true, force: true });
   });
 
-  test('waits for the user; the open version keeps its own parts, and "Neu laden" runs the new one', async ({
-    page,
-    context,
-  }) => {
+  /** Opens the first version and lets it install, then deploys the second and looks for it. */
+  async function installThenDeploy(page: Page) {
+    server.serve(firstBuild);
     await page.goto(server.base);
-    const worker = page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
-    await worker;
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
     await expect.poll(() => page.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true);
-
     // The deploy: the licence page's code of the open version is no longer on the server.
-    const oldChunk = licenceChunk(firstBuild)!;
-    expect(licenceChunk(secondBuild)).not.toBe(oldChunk);
     server.serve(secondBuild);
     await page.evaluate(() =>
       navigator.serviceWorker.getRegistration().then((registration) => registration?.update()),
     );
+  }
+
+  test('waits for the user; the open version keeps its own parts, and "Neu laden" runs the new one', async ({
+    page,
+    context,
+  }) => {
+    const oldChunk = licenceChunk(firstBuild)!;
+    expect(licenceChunk(secondBuild)).not.toBe(oldChunk);
+    await installThenDeploy(page);
 
     const offer = page.getByRole('status').getByText('Neue Version verfügbar');
     await expect(offer).toBeVisible();
@@ -95,10 +99,17 @@ test.describe('an update of the installed app', () => {
     await page.getByRole('button', { name: 'Schließen' }).click();
     await expect(dialog).toBeHidden();
 
+    const cached = (file: string) =>
+      page.evaluate((url) => caches.match(url).then((response) => !!response), `static/${file}`);
+    expect(await cached(oldChunk)).toBe(true);
+    expect(await cached(licenceChunk(secondBuild)!)).toBe(true);
+
     await Promise.all([page.waitForEvent('load'), reload.click()]);
     await expect(page.getByRole('navigation', { name: 'Hauptnavigation' })).toBeVisible();
     await expect(offer).toBeHidden();
     await expect(await openAbout(page)).toContainText('Version 0.0.1-neu');
+    // No page runs the old version any more: its files are gone.
+    expect(await cached(oldChunk)).toBe(false);
     await page.keyboard.press('Escape');
 
     // The new version starts with no network, and has all of its own parts.
@@ -113,6 +124,17 @@ test.describe('an update of the installed app', () => {
     await page.getByRole('button', { name: 'Suche' }).click();
     await expect(page.getByRole('textbox', { name: 'Suche' })).toBeVisible();
     await expect(offer).toBeHidden();
+  });
+
+  test('left alone, the new version starts at the next launch', async ({ page, context }) => {
+    await installThenDeploy(page);
+    await expect(page.getByRole('status').getByText('Neue Version verfügbar')).toBeVisible();
+    await page.close();
+
+    const next = await context.newPage();
+    await next.goto(server.base);
+    await expect(await openAbout(next)).toContainText('Version 0.0.1-neu');
+    await expect(next.getByText('Neue Version verfügbar')).toHaveCount(0);
   });
 });
 
