@@ -28,7 +28,6 @@ describe('AppUpdate', () => {
     const { update, reloadPage, timers } = setUp();
     const activate = vi.fn(() => new Promise<void>(() => undefined));
     update.updateReady(activate);
-    expect(update.updateWaiting).toBe(true);
 
     update.reload();
     expect(activate).toHaveBeenCalledTimes(1);

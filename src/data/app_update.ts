@@ -32,10 +32,6 @@ export class AppUpdate {
     this._timers = timers;
   }
 
-  get updateWaiting(): boolean {
-    return this._activate !== undefined;
-  }
-
   /** A new version is installed; `activate` lets it take over, which reloads the page. */
   updateReady(activate: () => Promise<void>): void {
     this._activate = activate;

@@ -1,4 +1,5 @@
 import { useEffect, useState, type MouseEvent } from 'react';
+import { loadWanted } from '../data/app_update.ts';
 import {
   allLevelsShown,
   buildTheorySections,
@@ -6,7 +7,6 @@ import {
   type LevelFilter,
   type TheorySectionEntry,
 } from '../data/theory_sections.ts';
-import { loadWanted } from '../data/app_update.ts';
 import { loadCarouselEngine } from '../widget/carousel.tsx';
 import { CollectionsSection } from '../widget/collections_section.tsx';
 import { Content } from '../widget/content.tsx';
