@@ -3,7 +3,7 @@ import { join, relative, resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { licensesPlugin } from './scripts/licenses.ts';
+import { installedPackage, licensesPlugin } from './scripts/licenses.ts';
 import { otherModeFiles, precacheList } from './scripts/precache.ts';
 import { drawStartScreenInto } from './scripts/start_screen.ts';
 import { svgPathsPlugin } from './scripts/svg_paths.ts';
@@ -39,6 +39,14 @@ function finishBuild(): Plugin {
     },
   };
 }
+
+/** The packages whose code Workbox puts into the service worker, for the licence list. */
+const WORKER_PACKAGES = [
+  'workbox-core',
+  'workbox-precaching',
+  'workbox-routing',
+  'workbox-strategies',
+];
 
 /**
  * The service worker: it precaches every file of the build the app can load, each with its
@@ -161,7 +169,10 @@ export default defineConfig({
   plugins: [
     react(),
     svgPathsPlugin(),
-    ...licensesPlugin(import.meta.dirname),
+    ...licensesPlugin(
+      import.meta.dirname,
+      WORKER_PACKAGES.map((name) => installedPackage(import.meta.dirname, name, 'workbox-build')),
+    ),
     finishBuild(),
     ...serviceWorker(),
     preloadInterface(),

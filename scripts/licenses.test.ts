@@ -62,7 +62,7 @@ describe('the licence list of a build', () => {
   const outDir = mkdtempSync(join(tmpdir(), 'licenses-'));
   afterAll(() => rmSync(outDir, { recursive: true, force: true }));
 
-  it('names exactly the packages whose code the bundle holds', async () => {
+  it('names exactly the packages whose code the bundle and the service worker hold', async () => {
     const shipped = new Set<string>();
     const bundleModules: Plugin = {
       name: 'bundle-modules',
@@ -83,6 +83,9 @@ describe('the licence list of a build', () => {
       build: { outDir, emptyOutDir: true },
     });
     const licenses = licensesFromJson(readFileSync(join(outDir, 'licenses.json'), 'utf8'));
+    // Each of Workbox's modules marks the worker with its package's name.
+    const worker = readFileSync(join(outDir, 'sw.js'), 'utf8');
+    for (const [, name] of worker.matchAll(/workbox:([a-z-]+):\d/g)) shipped.add(`workbox-${name}`);
 
     expect(licenses.map((p) => p.name).sort()).toEqual([...shipped].sort());
     expect(shipped).toContain('react');

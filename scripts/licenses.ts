@@ -1,6 +1,7 @@
 // The licence list of the packages the build ships, written beside it as licenses.json.
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { readdirSync, readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
 import license, { type Dependency } from 'rollup-plugin-license';
 import type { Plugin } from 'vite';
 import { LICENSES_FILE, type PackageLicense } from '../src/entity/license.ts';
@@ -43,11 +44,37 @@ export function licenseList(packages: readonly BundledPackage[], own: string): P
 }
 
 /**
- * Writes licenses.json into the build: rollup-plugin-license finds the package of every
- * module whose code the bundle holds, and `licenseList` shapes them. The service worker's
- * plugin, which lists the written build, precaches the file with the rest.
+ * A package whose code ships outside the bundle (in the service worker, which its own tool
+ * builds), as the licence plugin would tell of it; `from` is a package that depends on it.
  */
-export function licensesPlugin(root: string): Plugin[] {
+export function installedPackage(root: string, name: string, from: string): BundledPackage {
+  const fromHere = createRequire(join(root, 'package.json'));
+  const near = createRequire(fromHere.resolve(`${from}/package.json`));
+  const manifest = near.resolve(`${name}/package.json`);
+  const dir = dirname(manifest);
+  const { version, license } = JSON.parse(readFileSync(manifest, 'utf8')) as BundledPackage;
+  const read = (pattern: RegExp) => {
+    const file = readdirSync(dir).find((entry) => pattern.test(entry));
+    return file ? readFileSync(join(dir, file), 'utf8') : null;
+  };
+  return {
+    name,
+    version,
+    license,
+    licenseText: read(/^licen[cs]e/i),
+    noticeText: read(/^notice/i),
+  };
+}
+
+/**
+ * Writes licenses.json into the build: rollup-plugin-license finds the package of every
+ * module whose code the bundle holds, and `licenseList` shapes them, with `alsoShipped`, the
+ * packages of the service worker. The worker precaches the file with the rest.
+ */
+export function licensesPlugin(
+  root: string,
+  alsoShipped: readonly BundledPackage[] = [],
+): Plugin[] {
   const own = (JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')) as { name: string })
     .name;
   let bundled: readonly BundledPackage[] = [];
@@ -70,7 +97,7 @@ export function licensesPlugin(root: string): Plugin[] {
       // After the scanner's, which hands over the packages in its own `generateBundle`.
       generateBundle() {
         try {
-          const source = JSON.stringify(licenseList(bundled, own));
+          const source = JSON.stringify(licenseList([...bundled, ...alsoShipped], own));
           this.emitFile({ type: 'asset', fileName: LICENSES_FILE, source });
         } catch (error) {
           this.error(`licence list: ${error instanceof Error ? error.message : String(error)}`);
