@@ -84,6 +84,7 @@ test.describe('an update of the installed app', () => {
     await expect(offer).toBeVisible();
     const reload = page.getByRole('status').getByRole('button', { name: 'Neu laden' });
     await expect(reload).toHaveAccessibleName('Neu laden');
+    await expectNoSeriousViolations(page);
     // It waits: no timer takes it away.
     await page.waitForTimeout(4500);
     await expect(offer).toBeVisible();
