@@ -119,7 +119,7 @@ function StoreNotices() {
 
 /**
  * Offers the reload when a new version waits or a part of the app cannot be loaded; both stay
- * until chosen or swiped away.
+ * until chosen or swiped away, and come back after any other message.
  */
 function UpdateNotices() {
   const showSnackBar = useSnackBar();

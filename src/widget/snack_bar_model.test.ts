@@ -37,9 +37,37 @@ describe('SnackBarModel', () => {
     expect(model.current).toBe(bar);
     model.act(bar.id);
     expect(reload).toHaveBeenCalledOnce();
-    model.show('Bleibt', undefined, { stays: true });
+  });
+
+  it('brings a staying snack bar back when one that replaced it goes, however it goes', () => {
+    const model = new SnackBarModel();
+    const offer = model.show('Neue Version', undefined, { stays: true });
+    model.show('Gespeichert');
+    vi.advanceTimersByTime(4000);
+    expect(model.current).toBe(offer);
+
+    const undo = model.show('Plan wurde gelöscht.', { label: 'Rückgängig', onPressed: vi.fn() });
+    model.act(undo.id);
+    expect(model.current).toBe(offer);
+
+    const swiped = model.show('Kopiert');
+    model.dismiss(swiped.id);
+    expect(model.current).toBe(offer);
+    // Swiped away itself, it is gone for good.
+    model.dismiss(offer.id);
     model.show('Kurz');
     vi.advanceTimersByTime(4000);
+    expect(model.current).toBeUndefined();
+  });
+
+  it('lets a newer staying snack bar take the place of the older one', () => {
+    const model = new SnackBarModel();
+    model.show('Alt', undefined, { stays: true });
+    const newer = model.show('Neu', undefined, { stays: true });
+    const short = model.show('Kurz');
+    model.dismiss(short.id);
+    expect(model.current).toBe(newer);
+    model.dismiss(newer.id);
     expect(model.current).toBeUndefined();
   });
 

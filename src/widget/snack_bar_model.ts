@@ -7,12 +7,16 @@ export interface SnackBar {
   readonly id: number;
   readonly message: string;
   readonly action: SnackBarAction | undefined;
+  readonly stays: boolean;
 }
 
 export const SNACK_BAR_DURATION_MS = 4000;
 
 export interface SnackBarOptions {
-  /** Stays until its action runs, it is swiped away or replaced: for what must not be missed. */
+  /**
+   * Stays until its action runs or it is swiped away, and comes back when a snack bar that
+   * replaced it goes: for what must not be missed.
+   */
   stays?: boolean;
 }
 
@@ -23,10 +27,11 @@ interface Timers {
 
 /**
  * One snack bar at a time: a new one replaces the shown one; each goes after 4 seconds unless
- * it stays.
+ * it stays. A staying one that was replaced waits, and returns when the other goes.
  */
 export class SnackBarModel {
   private _current: SnackBar | undefined;
+  private _waiting: SnackBar | undefined;
   private _nextId = 1;
   private _timer: unknown;
   private readonly _timers: Timers;
@@ -42,9 +47,12 @@ export class SnackBarModel {
 
   show(message: string, action?: SnackBarAction, options: SnackBarOptions = {}): SnackBar {
     this._clearTimer();
-    const bar: SnackBar = { id: this._nextId++, message, action };
+    const stays = options.stays ?? false;
+    const bar: SnackBar = { id: this._nextId++, message, action, stays };
+    if (stays) this._waiting = undefined;
+    else if (this._current?.stays) this._waiting = this._current;
     this._current = bar;
-    if (!options.stays) {
+    if (!stays) {
       this._timer = this._timers.setTimeout(() => this.dismiss(bar.id), SNACK_BAR_DURATION_MS);
     }
     this._emit();
@@ -62,7 +70,8 @@ export class SnackBarModel {
   dismiss(id: number): void {
     if (this._current?.id !== id) return;
     this._clearTimer();
-    this._current = undefined;
+    this._current = this._waiting;
+    this._waiting = undefined;
     this._emit();
   }
 
