@@ -48,6 +48,8 @@ test('the header menu holds "Mehr Infos" and closes with back', async ({ page })
   await page.getByRole('button', { name: 'Menu' }).click();
   const menu = page.getByRole('menu', { name: 'Menu' });
   await expect(menu.getByRole('menuitem')).toHaveText(['Mehr Infos']);
+  // Measured once the menu has grown to its size.
+  await settle(page);
   expect((await menu.getByRole('menuitem').boundingBox())!.height).toBe(48);
   await expectNoSeriousViolations(page);
   await page.goBack();

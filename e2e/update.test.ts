@@ -2,7 +2,7 @@ import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build, type Plugin } from 'vite';
-import { expectNoSeriousViolations } from './checks.ts';
+import { expectNoSeriousViolations, settle } from './checks.ts';
 import { expect, test, type Page } from './fixtures.ts';
 import { switchableServer, type SwitchableServer } from './switchable_server.ts';
 
@@ -84,6 +84,7 @@ test.describe('an update of the installed app', () => {
     await expect(offer).toBeVisible();
     const reload = page.getByRole('status').getByRole('button', { name: 'Neu laden' });
     await expect(reload).toHaveAccessibleName('Neu laden');
+    await settle(page);
     await expectNoSeriousViolations(page);
     // It waits: no timer takes it away.
     await page.waitForTimeout(4500);
