@@ -450,6 +450,14 @@ export class DataHandler {
     }
   }
 
+  /** An ID for a new plan, unlike every plan's in the store. */
+  newMemoId(): string {
+    return this.createId(
+      DataType.memo,
+      this.memos.map((m) => m.id),
+    );
+  }
+
   getLevelColor(color: string): number {
     return this.levelColors.get(color) ?? unknownLevelColor;
   }

@@ -3,12 +3,19 @@ import type { Exercise } from '../entity/exercise.ts';
 import { Memo, MemoItemType } from '../entity/memo.ts';
 import { entryTimeText, totalTimeText } from './memo_edit.ts';
 
+/** A plan's title as shared and printed: an empty one is named as such. */
+export const planTitle = (memo: Memo): string =>
+  memo.title === '' ? 'Plan ohne Titel' : memo.title;
+
+/** What stands for an exercise of a plan that the catalogue no longer has. */
+export const missingExerciseTitle = (id: string): string => `Übung nicht im Katalog (${id})`;
+
 export function planShareText(
   memo: Memo,
   exerciseById: ReadonlyMap<string, Exercise>,
   levelName: string,
 ): string {
-  const lines = [memo.title === '' ? 'Plan ohne Titel' : memo.title];
+  const lines = [planTitle(memo)];
   if (memo.description !== '') lines.push(memo.description);
   lines.push(`Lernebene: ${levelName}`);
   const total = totalTimeText(memo.items);
@@ -17,7 +24,7 @@ export function planShareText(
   memo.items.forEach((item, i) => {
     let text: string;
     if (item.type === MemoItemType.note) text = `Notiz: ${item.value}`;
-    else text = exerciseById.get(item.value)?.title ?? `Übung nicht im Katalog (${item.value})`;
+    else text = exerciseById.get(item.value)?.title ?? missingExerciseTitle(item.value);
     const time = item.time === undefined ? '' : ` – ${entryTimeText(item.time)}`;
     lines.push(`${i + 1}. ${text}${time}`);
   });

@@ -174,14 +174,15 @@ export function Lesson({ memo }: { memo: Memo }) {
 
   function _buildTimer(shown: LessonTimer) {
     const label = phase === 'running' ? 'Pause' : phase === 'paused' ? 'Weiter' : 'Start';
+    const remaining = countdownText(remainingMs(shown, now));
     return (
       <div className="app-lesson__timer">
         <p
           className={`app-lesson__countdown${phase === 'done' ? ' app-lesson__countdown--done' : ''}`}
           role="timer"
-          aria-label={`Verbleibende Zeit ${countdownText(remainingMs(shown, now))}`}
+          aria-label={`Verbleibende Zeit ${remaining}`}
         >
-          {countdownText(remainingMs(shown, now))}
+          {remaining}
         </p>
         {phase === 'done' ? (
           <p className="app-lesson__done" role="status">

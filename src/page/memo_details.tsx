@@ -8,7 +8,7 @@ import { planFileName, planFileText } from '../data/plan_file.ts';
 import { duplicateMemo, planShareText } from '../data/plan_text.ts';
 import type { Exercise } from '../entity/exercise.ts';
 import { argbToCss, levelColorKeys } from '../entity/levels.ts';
-import { DataType, MemoItemType, type Memo, type MemoItem } from '../entity/memo.ts';
+import { MemoItemType, type Memo, type MemoItem } from '../entity/memo.ts';
 import { Dialog } from '../widget/dialog.tsx';
 import { ExerciseListTile } from '../widget/exercise_list_tile.tsx';
 import { Icon } from '../widget/icon.tsx';
@@ -226,8 +226,7 @@ export function MemoDetails({
 
   const duplicatePlan = async () => {
     const { memo: shown } = latest.current;
-    const ids = dataHandler.memos.map((m) => m.id);
-    const copy = duplicateMemo(shown, dataHandler.createId(DataType.memo, ids));
+    const copy = duplicateMemo(shown, dataHandler.newMemoId());
     const at = dataHandler.memos.findIndex((m) => m.id === shown.id);
     dataHandler.setMemo(copy, { index: at === -1 ? undefined : at + 1 });
     showSnackBar(`„${copy.title}“ wurde angelegt.`);

@@ -9,7 +9,7 @@ import {
   type Backup,
 } from '../data/backup.ts';
 import type { DataHandler } from '../data/data_handler.ts';
-import { DataType, Memo } from '../entity/memo.ts';
+import { Memo } from '../entity/memo.ts';
 import { Content } from '../widget/content.tsx';
 import { Icon } from '../widget/icon.tsx';
 import * as icons from '../widget/icons.ts';
@@ -100,8 +100,7 @@ export function Planner() {
       return;
     }
     if (!plan) return;
-    const ids = dataHandler.memos.map((m) => m.id);
-    const memo = importedMemo(plan, dataHandler.createId(DataType.memo, ids));
+    const memo = importedMemo(plan, dataHandler.newMemoId());
     dataHandler.setMemo(memo);
     showSnackBar(
       memo.title === '' ? 'Der Plan wurde importiert.' : `„${memo.title}“ wurde importiert.`,
@@ -110,8 +109,7 @@ export function Planner() {
   };
 
   const addNewMemo = async () => {
-    const ids = memos.map((m) => m.id);
-    const memo = new Memo(dataHandler.createId(DataType.memo, ids), '', '', 'green', []);
+    const memo = new Memo(dataHandler.newMemoId(), '', '', 'green', []);
     await navigator.push(<MemoDetails memo={memo} startInEditMode closeOnDiscard />);
     redraw();
   };

@@ -3,6 +3,7 @@ import { memo as keepWhileSame, useEffect, useState } from 'react';
 import { createPortal, flushSync } from 'react-dom';
 import type { DataHandler } from '../data/data_handler.ts';
 import { entryTimeText, totalTimeText } from '../data/memo_edit.ts';
+import { missingExerciseTitle, planTitle } from '../data/plan_text.ts';
 import type { Exercise } from '../entity/exercise.ts';
 import { MemoItemType, type Memo } from '../entity/memo.ts';
 
@@ -25,7 +26,7 @@ export const PrintSheet = keepWhileSame(function PrintSheet({
   const total = totalTimeText(memo.items);
   return createPortal(
     <article className="app-print-sheet">
-      <h1>{memo.title === '' ? 'Plan ohne Titel' : memo.title}</h1>
+      <h1>{planTitle(memo)}</h1>
       {memo.description !== '' && (
         <p className="app-print-sheet__description">{memo.description}</p>
       )}
@@ -43,7 +44,7 @@ export const PrintSheet = keepWhileSame(function PrintSheet({
                 {item.type === MemoItemType.note ? (
                   <span className="app-print-sheet__note">{item.value}</span>
                 ) : (
-                  <strong>{exercise?.title ?? `Übung nicht im Katalog (${item.value})`}</strong>
+                  <strong>{exercise?.title ?? missingExerciseTitle(item.value)}</strong>
                 )}
                 {item.time !== undefined && (
                   <span className="app-print-sheet__time">{entryTimeText(item.time)}</span>
