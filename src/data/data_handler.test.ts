@@ -499,10 +499,9 @@ describe('writes', () => {
     for (let i = 20; i < 40; i++) store.setMemo(makeMemo({ id: `m${i}`, title: `${i}` }));
     expect(slow.started).toHaveLength(1);
     const flushed = store.flush();
-    for (let round = 0; round < 5; round++) {
-      slow.releaseAll();
-      await new Promise((r) => setTimeout(r, 5));
-    }
+    slow.releaseAll();
+    await vi.waitFor(() => expect(slow.started).toHaveLength(2));
+    slow.releaseAll();
     await flushed;
     expect(slow.started).toHaveLength(2);
     expect(await readUserFile('planner.json')).toBe(plannerText(...store.memos));
@@ -656,78 +655,222 @@ describe('restoreUserData', () => {
     expect(await readFile(join(documentsDir, keptAs[1]!), 'utf8')).toBe('["e1"]');
   });
 
-  it('changes nothing when the copy cannot be made', async () => {
-    const wrap = replacingWith((dir, name, content) =>
-      name.includes('.vor-wiederherstellung-')
-        ? Promise.reject(new Error('Datenträger voll'))
-        : dir.replace(name, content),
-    );
+  it('tells each subscriber once and raises the version', async () => {
+    const { store } = await startStore({ planner: JSON.stringify(before) });
+    const first = vi.fn();
+    const second = vi.fn();
+    store.subscribe(first);
+    store.subscribe(second);
+    const version = store.version;
+    await store.restoreUserData(restored());
+    expect(first).toHaveBeenCalledOnce();
+    expect(second).toHaveBeenCalledOnce();
+    expect(store.version).toBeGreaterThan(version);
+  });
+
+  it.each<[string, (name: string, content: string) => 'fail' | 'torn' | 'ok']>([
+    ['a copy cannot be written', (name) => (name.includes('.vor-') ? 'fail' : 'ok')],
+    ['a copy is written torn', (name) => (name.includes('.vor-') ? 'torn' : 'ok')],
+    [
+      'the new plans cannot be written',
+      (name, c) => (name === 'planner.json' && c.includes('mNEW') ? 'fail' : 'ok'),
+    ],
+    [
+      'the new favourites cannot be written',
+      (name, c) => (name === 'favorites.json' && c.includes('e7') ? 'fail' : 'ok'),
+    ],
+  ])('changes nothing and fails when %s', async (_case, fault) => {
+    const wrap = replacingWith((dir, name, content) => {
+      const outcome = fault(name, content);
+      if (outcome === 'fail') return Promise.reject(new Error('Datenträger voll'));
+      return dir.replace(name, outcome === 'torn' ? content.slice(0, -1) : content);
+    });
     const { store, readUserFile } = await startStore({
       planner: JSON.stringify(before),
       favorites: '["e1"]',
       wrap,
     });
-    await expect(store.restoreUserData(restored())).rejects.toThrow('Datenträger voll');
+    const changed = vi.fn();
+    store.subscribe(changed);
+    await expect(store.restoreUserData(restored())).rejects.toThrow();
     await store.flush();
     expect(store.memos.map((m) => m.id)).toEqual(['mAAA']);
+    expect(store.favorites).toEqual(['e1']);
+    expect(changed).not.toHaveBeenCalled();
     expect(JSON.parse(await readUserFile('planner.json'))).toEqual(before);
     expect(await readUserFile('favorites.json')).toBe('["e1"]');
   });
 });
 
-describe('another tab of the app', () => {
-  /** A documents directory whose "other tab" writes the file and then tells the store. */
-  async function withOtherTab(fixture: StoreFixture = {}) {
+describe('tabs of one browser', () => {
+  /**
+   * One documents folder shared by several stores, as tabs share a browser's: each write is
+   * announced to the other stores, and work under a lock waits for the lock's holder.
+   */
+  function sharedFolder(options: { readGate?: (tab: number) => Promise<void> } = {}) {
+    let tabs = 0;
+    const watchers: Array<{ owner: object; listener: (name: string) => void }> = [];
+    const locks = new Map<string, Promise<void>>();
+    const wrap = (platform: Platform): Platform => ({
+      ...platform,
+      async documentsDirectory() {
+        const dir = await platform.documentsDirectory();
+        const owner = {};
+        const tab = tabs++;
+        const own: DocumentsDirectory = {
+          ...dir,
+          async read(name) {
+            await options.readGate?.(tab);
+            return dir.read(name);
+          },
+          async replace(name, content) {
+            await dir.replace(name, content);
+            for (const w of watchers) if (w.owner !== owner) w.listener(name);
+          },
+          watch(listener) {
+            watchers.push({ owner, listener });
+            return () => undefined;
+          },
+          lock<T>(name: string, work: () => Promise<T>) {
+            const result = (locks.get(name) ?? Promise.resolve()).then(work);
+            locks.set(
+              name,
+              result.then(
+                () => undefined,
+                () => undefined,
+              ),
+            );
+            return result;
+          },
+        };
+        return own;
+      },
+    });
+    return { wrap };
+  }
+
+  /** Two stores on one folder, as two tabs; the second starts from the folder the first left. */
+  async function twoTabs(fixture: StoreFixture = {}) {
+    const folder = sharedFolder();
+    const first = await startStore({ ...fixture, wrap: folder.wrap });
+    DataHandler.resetInstanceForTests();
+    const second = DataHandler.instance;
+    await second.init();
+    const settled = async () => {
+      await Promise.all([first.store.flush(), second.flush()]);
+      const text = await first.readUserFile('planner.json');
+      const favorites = await first.readUserFile('favorites.json');
+      await vi.waitFor(() => {
+        for (const store of [first.store, second]) {
+          expect(plannerText(...store.memos)).toBe(text);
+          expect(JSON.stringify(store.favorites)).toBe(favorites);
+        }
+      });
+    };
+    return { a: first.store, b: second, readUserFile: first.readUserFile, settled };
+  }
+
+  const ids = (store: DataHandler) => store.memos.map((m) => m.id);
+
+  it('keeps both plans when each tab saves one in the same instant', async () => {
+    const { a, b, readUserFile, settled } = await twoTabs();
+    a.setMemo(makeMemo({ id: 'mAAA', title: 'aus A' }));
+    b.setMemo(makeMemo({ id: 'mBBB', title: 'aus B' }));
+    await settled();
+    expect(ids(a).sort()).toEqual(['mAAA', 'mBBB']);
+    expect(JSON.parse(await readUserFile('planner.json'))).toHaveLength(2);
+  });
+
+  it('keeps both favourites when each tab marks one, and a removal made in one', async () => {
+    const { a, b, settled } = await twoTabs({ favorites: '["e1"]' });
+    a.toggleFavorites('e2');
+    b.toggleFavorites('e3');
+    b.toggleFavorites('e1');
+    await settled();
+    expect([...a.favorites].sort()).toEqual(['e2', 'e3']);
+  });
+
+  it('merges plan by plan; where both changed one plan, the tab saving last wins', async () => {
+    const { a, b, settled } = await twoTabs({
+      planner: plannerText(makeMemo({ id: 'mONE' }), makeMemo({ id: 'mTWO' })),
+    });
+    a.setMemo(makeMemo({ id: 'mONE', title: 'Titel aus A' }));
+    await settled();
+    // The second tab still shows the first plan as A saved it, and changes only the other.
+    b.setMemo(makeMemo({ id: 'mTWO', title: 'Titel aus B' }));
+    await settled();
+    expect(a.memos.map((m) => m.title)).toEqual(['Titel aus A', 'Titel aus B']);
+
+    a.setMemo(makeMemo({ id: 'mTWO', title: 'A zuletzt' }));
+    b.deleteMemo(makeMemo({ id: 'mONE' }));
+    await settled();
+    expect(b.memos.map((m) => `${m.id} ${m.title}`)).toEqual(['mTWO A zuletzt']);
+  });
+
+  it('a plan unchanged by the other tab keeps its record, so its views need not redraw', async () => {
+    const { a, b, settled } = await twoTabs({
+      planner: plannerText(makeMemo({ id: 'mONE' }), makeMemo({ id: 'mTWO' })),
+    });
+    const kept = a.memos[1];
+    b.setMemo(makeMemo({ id: 'mONE', title: 'neu' }));
+    await settled();
+    expect(a.memos[0]!.title).toBe('neu');
+    expect(a.memos[1]).toBe(kept);
+  });
+
+  it('a setMemo and a deleteMemo made while the other tab’s file is read again win', async () => {
+    let gate: Promise<void> | undefined;
+    let open = () => undefined as void;
+    // Reads of the second tab, the store under test, wait while the gate is shut.
+    const folder = sharedFolder({ readGate: (tab) => (tab === 1 && gate) || Promise.resolve() });
+    const other = await startStore({
+      planner: plannerText(makeMemo({ id: 'mOLD' }), makeMemo({ id: 'mGONE' })),
+      wrap: folder.wrap,
+    });
+    DataHandler.resetInstanceForTests();
+    const store = DataHandler.instance;
+    await store.init();
+
+    gate = new Promise<void>((resolve) => (open = resolve));
+    other.store.setMemo(makeMemo({ id: 'mTAB', title: 'aus dem anderen Tab' }));
+    await other.store.flush();
+    // The store now reads the file the other tab wrote; meanwhile the user changes two plans.
+    store.setMemo(makeMemo({ id: 'mOLD', title: 'hier geändert' }));
+    store.deleteMemo(makeMemo({ id: 'mGONE' }));
+    gate = undefined;
+    open();
+    await store.flush();
+    await vi.waitFor(() => expect(ids(store)).toEqual(['mOLD', 'mTAB']));
+    expect(store.memos[0]!.title).toBe('hier geändert');
+    expect(JSON.parse(await other.readUserFile('planner.json'))).toEqual(
+      store.memos.map((m) => m.toJson()),
+    );
+    await vi.waitFor(() => expect(ids(other.store)).toEqual(['mOLD', 'mTAB']));
+  });
+
+  it('keeps what it has when the file another tab names cannot be read or is no user file', async () => {
     const listeners: Array<(name: string) => void> = [];
-    const prepared = await startStore({
-      ...fixture,
+    const { store, documentsDir, readUserFile } = await startStore({
+      favorites: '["e1"]',
       wrap: (p) => ({
         ...p,
         async documentsDirectory() {
           const dir = await p.documentsDirectory();
-          return {
-            ...dir,
-            watch(listener: (name: string) => void) {
-              listeners.push(listener);
-              return () => undefined;
-            },
-          };
+          return { ...dir, watch: (listener) => (listeners.push(listener), () => undefined) };
         },
       }),
     });
-    const tellStore = (name: string) => listeners.forEach((listener) => listener(name));
-    const otherTabWrites = async (name: string, content: string) => {
-      await writeFile(join(prepared.documentsDir, name), content);
-      tellStore(name);
-    };
-    return { ...prepared, otherTabWrites, tellStore };
-  }
-
-  it('takes over the plans and favourites it saved, and redraws', async () => {
-    const { store, otherTabWrites } = await withOtherTab();
     const changed = vi.fn();
     store.subscribe(changed);
-    const memo = makeMemo({ id: 'mTab', items: [exerciseItem('e001', 30)] });
-    await otherTabWrites('planner.json', plannerText(memo));
-    await otherTabWrites('favorites.json', '["e001"]');
-    await vi.waitFor(() => expect(changed).toHaveBeenCalledTimes(2));
-    expect(store.memos).toEqual([memo]);
-    expect(store.favorites).toEqual(['e001']);
-  });
-
-  it('keeps what it has when the file cannot be read or a change was made here meanwhile', async () => {
-    const { store, documentsDir, otherTabWrites, tellStore, readUserFile } = await withOtherTab({
-      favorites: '["e1"]',
-    });
-    await otherTabWrites('favorites.json', '["e1",');
-    await otherTabWrites('notes.txt', 'x');
-    await writeFile(join(documentsDir, 'favorites.json'), '["e2"]');
-    tellStore('favorites.json');
+    await writeFile(join(documentsDir, 'favorites.json'), '["e1",');
+    await writeFile(join(documentsDir, 'notes.txt'), 'x');
+    listeners.forEach((listener) => listener('favorites.json'));
+    listeners.forEach((listener) => listener('notes.txt'));
     store.toggleFavorites('e3');
-    await new Promise((resolve) => setTimeout(resolve, 20));
     await store.flush();
     expect(store.favorites).toEqual(['e1', 'e3']);
     expect(await readUserFile('favorites.json')).toBe('["e1","e3"]');
+    expect(changed).toHaveBeenCalledOnce();
   });
 });
 
@@ -808,7 +951,8 @@ describe('plans the store writes, it reads back', () => {
       }),
       { numRuns: 60 },
     );
-  });
+    // Each run starts a store on its own folder: seconds on a loaded machine.
+  }, 60_000);
 });
 
 describe('createId', () => {

@@ -20,6 +20,13 @@ import { TheoryData } from '../entity/theory_data.ts';
 import { DUMMY_MODE, catalogueModeOf } from './catalogue_mode.ts';
 import { InvalidUtf8Error, getPlatform, type DocumentsDirectory } from './platform.ts';
 import { StartupError, StartupErrorKind, errorDetail } from './startup_error.ts';
+import {
+  placeMemo,
+  replayFavoriteChanges,
+  replayPlanChanges,
+  type FavoriteChange,
+  type PlanChange,
+} from './user_changes.ts';
 
 const ID_CHARACTERS = 'ABCDEFGHIJKLMNOPKRSTUVWXYZ0123456789';
 
@@ -35,8 +42,27 @@ export type StoreNotice =
   | ({ kind: 'unreadableFile' } & UnreadableFile);
 
 interface WriteQueue {
-  pending: string | undefined;
+  /** A change waits for a write that has not begun yet. */
+  pending: boolean;
   running: Promise<void> | undefined;
+}
+
+/**
+ * One user file as this instance knows it: its list in the store, the changes made here that
+ * no landed write has carried yet, and the text it last read or wrote.
+ */
+interface UserFile<T, C> {
+  readonly fileName: string;
+  readonly list: T[];
+  readonly decode: (text: string) => T[];
+  readonly encode: (list: readonly T[]) => string;
+  readonly replay: (base: readonly T[], changes: readonly C[]) => T[];
+  /** The merged list, with the records of `before` wherever their content is unchanged. */
+  readonly keepSame?: (before: readonly T[], merged: readonly T[]) => T[];
+  unsaved: { seq: number; change: C }[];
+  known: string | undefined;
+  /** Grows whenever `known` changes, so that a slow read can tell it was overtaken. */
+  generation: number;
 }
 
 function fileNameOf(path: string): string {
@@ -87,6 +113,20 @@ function asStartupError(error: unknown): StartupError {
   );
 }
 
+/** Copies a file under a new name and reads the copy back: a copy that is not whole fails. */
+async function copyAside(
+  dir: DocumentsDirectory,
+  fileName: string,
+  keptAs: string,
+): Promise<{ keptAs: string; text: string }> {
+  const text = await dir.read(fileName);
+  await dir.replace(keptAs, text);
+  if ((await dir.read(keptAs)) !== text) {
+    throw new Error(`Die Kopie „${keptAs}“ ist nicht vollständig`);
+  }
+  return { keptAs, text };
+}
+
 function decodeFile(fileName: string, text: string): JsonValue {
   try {
     return decodeJson(text);
@@ -108,6 +148,16 @@ function refuseDuplicateIds(fileName: string, ids: readonly string[]): void {
     }
     seen.set(ids[i]!, i);
   }
+}
+
+/** Plans whose content did not change keep their records, so that views can tell what did. */
+function keepSameMemos(before: readonly Memo[], merged: readonly Memo[]): Memo[] {
+  const text = (memo: Memo) => JSON.stringify(memo.toJson());
+  const old = new Map(before.map((memo) => [memo.id, memo]));
+  return merged.map((memo) => {
+    const kept = old.get(memo.id);
+    return kept && text(kept) === text(memo) ? kept : memo;
+  });
 }
 
 /** The app's one store: catalogue, level indexes, favourites and plans. */
@@ -137,12 +187,33 @@ export class DataHandler {
 
   private _initPromise: Promise<void> | undefined;
   private _version = 0;
-  /** Counts the changes made in this instance, as opposed to those taken over from another tab. */
-  private _localChanges = 0;
   private readonly _listeners = new Set<() => void>();
   private readonly _noticeListeners = new Set<(notice: StoreNotice) => void>();
   private readonly _writes = new Map<string, WriteQueue>();
   private readonly _failingFiles = new Set<string>();
+  private readonly _turns = new Map<string, Promise<void>>();
+  private _changeSeq = 0;
+  private readonly _plannerFile: UserFile<Memo, PlanChange> = {
+    fileName: this.plannerFileName,
+    list: this.memos,
+    decode: (text) => readArrayFile(this.plannerFileName, text, (json) => Memo.fromJson(json)),
+    encode: (memos) => JSON.stringify(memos.map((m) => m.toJson())),
+    replay: replayPlanChanges,
+    keepSame: keepSameMemos,
+    unsaved: [],
+    known: undefined,
+    generation: 0,
+  };
+  private readonly _favoritesFile: UserFile<string, FavoriteChange> = {
+    fileName: this.favoritesFileName,
+    list: this.favorites,
+    decode: (text) => readArrayFile(this.favoritesFileName, text, readFavorite),
+    encode: (ids) => JSON.stringify(ids),
+    replay: replayFavoriteChanges,
+    unsaved: [],
+    known: undefined,
+    generation: 0,
+  };
 
   private constructor() {}
 
@@ -213,8 +284,8 @@ export class DataHandler {
       this._readUserFile(dir, this.plannerFileName),
       this._readUserFile(dir, this.favoritesFileName),
     ]);
-    const memos = await this._loadUserFile(dir, plannerFile, (json) => Memo.fromJson(json));
-    const favorites = await this._loadUserFile(dir, favoritesFile, readFavorite);
+    const memos = await this._loadUserFile(dir, plannerFile, this._plannerFile);
+    const favorites = await this._loadUserFile(dir, favoritesFile, this._favoritesFile);
     this.memos.push(...memos);
     this.favorites.push(...favorites);
     await catalogue;
@@ -243,12 +314,13 @@ export class DataHandler {
    * no valid JSON or breaks its format is moved aside byte for byte and replaced by "[]",
    * so the app still starts and nothing the user had is lost.
    */
-  private async _loadUserFile<T>(
+  private async _loadUserFile<T, C>(
     dir: DocumentsDirectory,
     file: UserFileText,
-    read: (json: JsonValue) => T,
+    userFile: UserFile<T, C>,
   ): Promise<T[]> {
     const { fileName } = file;
+    userFile.known = '[]';
     let reason: string;
     if ('invalid' in file) {
       reason = `${fileName}: ${file.invalid}`;
@@ -265,7 +337,9 @@ export class DataHandler {
       return [];
     } else {
       try {
-        return readArrayFile(fileName, file.text, read);
+        const list = userFile.decode(file.text);
+        userFile.known = file.text;
+        return list;
       } catch (error) {
         if (!(error instanceof FormatError)) throw error;
         reason = error.message;
@@ -290,27 +364,39 @@ export class DataHandler {
   }
 
   /**
-   * Takes over a user file that another tab of the app has just replaced. A change made
-   * here meanwhile wins: its own write follows and the other tab takes that one over.
+   * Takes over a user file that another tab of the app has just replaced, with the changes
+   * made here that have not landed yet replayed on top: they are written next, and the other
+   * tab takes them over in turn.
    */
   private async _reread(dir: DocumentsDirectory, fileName: string): Promise<void> {
-    const localChanges = this._localChanges;
-    let list: Memo[] | string[];
+    if (fileName === this.plannerFileName) await this._takeOver(dir, this._plannerFile);
+    else if (fileName === this.favoritesFileName) await this._takeOver(dir, this._favoritesFile);
+  }
+
+  private async _takeOver<T, C>(dir: DocumentsDirectory, file: UserFile<T, C>): Promise<void> {
+    const generation = file.generation;
+    let text: string;
+    let theirs: T[];
     try {
-      const text = await dir.read(fileName);
-      if (fileName === this.plannerFileName) {
-        list = readArrayFile(fileName, text, (json) => Memo.fromJson(json));
-      } else if (fileName === this.favoritesFileName) {
-        list = readArrayFile(fileName, text, readFavorite);
-      } else {
-        return;
-      }
+      text = await dir.read(file.fileName);
+      if (text === file.known || generation !== file.generation) return;
+      theirs = file.decode(text);
     } catch {
       return; // the other tab writes only what it can read; keep what is here meanwhile
     }
-    if (localChanges !== this._localChanges) return;
-    if (fileName === this.plannerFileName) this.memos.splice(0, Infinity, ...(list as Memo[]));
-    else this.favorites.splice(0, Infinity, ...(list as string[]));
+    this._adopt(file, theirs, text);
+  }
+
+  /** Makes the file's content as read (`text`, decoded `theirs`) the base of this instance. */
+  private _adopt<T, C>(file: UserFile<T, C>, theirs: readonly T[], text: string): void {
+    file.known = text;
+    file.generation++;
+    const merged = file.replay(
+      theirs,
+      file.unsaved.map((u) => u.change),
+    );
+    if (file.encode(merged) === file.encode(file.list)) return;
+    file.list.splice(0, Infinity, ...(file.keepSame?.(file.list, merged) ?? merged));
     this._changed();
   }
 
@@ -374,12 +460,10 @@ export class DataHandler {
   }
 
   toggleFavorites(id: string): void {
-    this._localChanges++;
     const at = this.favorites.indexOf(id);
     if (at === -1) this.favorites.push(id);
     else this.favorites.splice(at, 1);
-    this._writeToFile(this.favoritesFileName, JSON.stringify(this.favorites));
-    this._changed();
+    this._record(this._favoritesFile, { kind: 'toggle', id, marked: at === -1 });
   }
 
   /**
@@ -388,32 +472,22 @@ export class DataHandler {
    * deletions in another order must never lose a plan).
    */
   setMemo(memo: Memo, options: { index?: number } = {}): void {
-    this._localChanges++;
-    const at = this.memos.findIndex((m) => m.id === memo.id);
-    if (at !== -1) {
-      this.memos[at] = memo;
-    } else if (options.index === undefined || options.index >= this.memos.length) {
-      this.memos.push(memo);
-    } else {
-      this.memos.splice(Math.max(0, options.index), 0, memo);
-    }
-    this._savePlannerFile();
-    this._changed();
+    placeMemo(this.memos, memo, options.index);
+    this._record(this._plannerFile, { kind: 'set', memo, index: options.index });
   }
 
   deleteMemo(memo: Memo): void {
     const at = this.memos.findIndex((m) => m.id === memo.id);
     if (at === -1) return;
-    this._localChanges++;
     this.memos.splice(at, 1);
-    this._savePlannerFile();
-    this._changed();
+    this._record(this._plannerFile, { kind: 'delete', id: memo.id });
   }
 
   /**
    * Replaces all favourites and plans by those of a backup. The user files as they were are
-   * first copied aside, so that a restore never loses data; if the copy fails, nothing
-   * changes. Gives the names of the copies.
+   * first copied aside and read back, and the new files are written, before anything changes
+   * here: if a copy or a write fails, the files and the lists stay as they were. Gives the
+   * names of the copies.
    */
   async restoreUserData(backup: {
     favorites: readonly string[];
@@ -422,21 +496,53 @@ export class DataHandler {
     const dir = this._appDir;
     if (!dir) throw new Error('Der Datenordner ist noch nicht geöffnet');
     await this.flush();
-    const stamp = new Date().toISOString().replace(/[:.]/g, '-');
-    const keptAs: string[] = [];
-    for (const fileName of [this.plannerFileName, this.favoritesFileName]) {
-      if (!(await dir.exists(fileName))) continue;
-      const copy = `${fileName}.vor-wiederherstellung-${stamp}`;
-      await dir.replace(copy, await dir.read(fileName));
-      keptAs.push(copy);
-    }
-    this._localChanges++;
-    this.favorites.splice(0, this.favorites.length, ...backup.favorites);
-    this.memos.splice(0, this.memos.length, ...backup.memos);
-    this._writeToFile(this.favoritesFileName, JSON.stringify(this.favorites));
-    this._savePlannerFile();
-    this._changed();
-    return keptAs;
+    const planner = this._plannerFile;
+    const favorites = this._favoritesFile;
+    return this._exclusive(planner.fileName, () =>
+      this._exclusive(favorites.fileName, async () => {
+        const stamp = new Date().toISOString().replace(/[:.]/g, '-');
+        const copies = [];
+        for (const { fileName } of [planner, favorites]) {
+          if (await dir.exists(fileName)) {
+            const copy = await copyAside(
+              dir,
+              fileName,
+              `${fileName}.vor-wiederherstellung-${stamp}`,
+            );
+            copies.push({ fileName, ...copy });
+          }
+        }
+        const plannerText = planner.encode(backup.memos);
+        const favoritesText = favorites.encode(backup.favorites);
+        await dir.replace(planner.fileName, plannerText);
+        try {
+          await dir.replace(favorites.fileName, favoritesText);
+        } catch (error) {
+          const old = copies.find((c) => c.fileName === planner.fileName);
+          // Puts the plans back as they were; should that fail too, the copy still holds them.
+          if (old) await dir.replace(planner.fileName, old.text).catch(() => undefined);
+          throw error;
+        }
+        this._restored(planner, backup.memos, plannerText);
+        this._restored(favorites, backup.favorites, favoritesText);
+        this._changed();
+        return copies.map((c) => c.keptAs);
+      }),
+    );
+  }
+
+  /** A restored file: its new text is the base, and changes made meanwhile go on top. */
+  private _restored<T, C>(file: UserFile<T, C>, restored: readonly T[], text: string): void {
+    file.known = text;
+    file.generation++;
+    file.list.splice(
+      0,
+      Infinity,
+      ...file.replay(
+        restored,
+        file.unsaved.map((u) => u.change),
+      ),
+    );
   }
 
   createId(type: DataType, ids: readonly string[]): string {
@@ -474,37 +580,42 @@ export class DataHandler {
     return `assets/img/dummy-${image}.jpg`;
   }
 
-  /**
-   * Starts replacing the file and returns at once. Writes of one file land in the order
-   * they were started; a write still waiting when a newer one arrives is skipped, since
-   * each write carries the whole file.
-   */
-  private _writeToFile(fileName: string, content: string): void {
-    let queue = this._writes.get(fileName);
-    if (!queue) {
-      queue = { pending: undefined, running: undefined };
-      this._writes.set(fileName, queue);
-    }
-    queue.pending = content;
-    queue.running ??= this._drain(fileName, queue);
+  /** Notes a change made here to the file's list, starts its write, and tells the views. */
+  private _record<T, C>(file: UserFile<T, C>, change: C): void {
+    file.unsaved.push({ seq: ++this._changeSeq, change });
+    this._writeToFile(file);
+    this._changed();
   }
 
-  private async _drain(fileName: string, queue: WriteQueue): Promise<void> {
+  /**
+   * Starts writing the file and returns at once. Writes of one file land in the order they
+   * were started; a write still waiting when a newer change arrives is skipped, since each
+   * write carries the whole file.
+   */
+  private _writeToFile<T, C>(file: UserFile<T, C>): void {
+    let queue = this._writes.get(file.fileName);
+    if (!queue) {
+      queue = { pending: false, running: undefined };
+      this._writes.set(file.fileName, queue);
+    }
+    queue.pending = true;
+    queue.running ??= this._drain(file, queue);
+  }
+
+  private async _drain<T, C>(file: UserFile<T, C>, queue: WriteQueue): Promise<void> {
     // Begin once the caller has recorded this drain as running, so that its end always clears it.
     await undefined;
     try {
-      while (queue.pending !== undefined) {
-        const content = queue.pending;
-        queue.pending = undefined;
+      while (queue.pending) {
+        queue.pending = false;
         try {
-          if (!this._appDir) throw new Error('Der Datenordner ist noch nicht geöffnet');
-          await this._appDir.replace(fileName, content);
-          this._failingFiles.delete(fileName);
+          await this._exclusive(file.fileName, () => this._land(file));
+          this._failingFiles.delete(file.fileName);
         } catch (error) {
           // The change stays in memory and the next write of the file carries it; report once.
-          if (!this._failingFiles.has(fileName)) {
-            this._failingFiles.add(fileName);
-            this._notice({ kind: 'saveFailed', fileName, error });
+          if (!this._failingFiles.has(file.fileName)) {
+            this._failingFiles.add(file.fileName);
+            this._notice({ kind: 'saveFailed', fileName: file.fileName, error });
           }
         }
       }
@@ -513,8 +624,49 @@ export class DataHandler {
     }
   }
 
-  private _savePlannerFile(): void {
-    this._writeToFile(this.plannerFileName, JSON.stringify(this.memos.map((m) => m.toJson())));
+  /**
+   * Writes the file's list. Where other tabs share the directory, the file is read first: if
+   * another tab replaced it since, its content with this instance's changes on top is written.
+   */
+  private async _land<T, C>(file: UserFile<T, C>): Promise<void> {
+    const dir = this._appDir;
+    if (!dir) throw new Error('Der Datenordner ist noch nicht geöffnet');
+    if (dir.watch) {
+      const text = await dir.read(file.fileName).catch(() => undefined);
+      if (text !== undefined && text !== file.known) {
+        let theirs: T[] | undefined;
+        try {
+          theirs = file.decode(text);
+        } catch {
+          // Not a file this app wrote: this instance's content replaces it.
+        }
+        if (theirs) this._adopt(file, theirs, text);
+      }
+    }
+    const upTo = this._changeSeq;
+    const content = file.encode(file.list);
+    await dir.replace(file.fileName, content);
+    file.known = content;
+    file.generation++;
+    file.unsaved = file.unsaved.filter((u) => u.seq > upTo);
+  }
+
+  /**
+   * Runs `work` on the file after the work on it started before, and while no other tab
+   * works on it, so that reading, merging and writing it are one step.
+   */
+  private _exclusive<R>(fileName: string, work: () => Promise<R>): Promise<R> {
+    const dir = this._appDir;
+    const run = () => (dir?.lock ? dir.lock(fileName, work) : work());
+    const result = (this._turns.get(fileName) ?? Promise.resolve()).then(run);
+    this._turns.set(
+      fileName,
+      result.then(
+        () => undefined,
+        () => undefined,
+      ),
+    );
+    return result;
   }
 
   /** Completes once every write started so far has landed (or failed). */

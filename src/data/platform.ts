@@ -14,6 +14,11 @@ export interface DocumentsDirectory {
    * of one browser) has replaced it; returns the unsubscribe. Absent where only one runs.
    */
   watch?(listener: (name: string) => void): () => void;
+  /**
+   * Runs `work` while no other instance of the app (another tab) runs work under the same
+   * name; absent where only one instance runs.
+   */
+  lock?<T>(name: string, work: () => Promise<T>): Promise<T>;
 }
 
 export interface Platform {

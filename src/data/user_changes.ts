@@ -1,0 +1,58 @@
+// The changes this instance of the app made to a user file and has not yet seen land. Another
+// tab may write the file meanwhile; its content with these changes replayed on top is what
+// both tabs keep, so each change is lost nowhere: a plan or a favourite that both changed
+// ends as this tab changed it, every other one as the file has it.
+import type { Memo } from '../entity/memo.ts';
+
+export type PlanChange =
+  | { kind: 'set'; memo: Memo; index: number | undefined }
+  | { kind: 'delete'; id: string }
+  | { kind: 'all'; memos: readonly Memo[] };
+
+export type FavoriteChange =
+  { kind: 'toggle'; id: string; marked: boolean } | { kind: 'all'; ids: readonly string[] };
+
+/** Puts a plan in place of the one of the same `id`, or inserts it at `index` (past the end: appends). */
+export function placeMemo(memos: Memo[], memo: Memo, index: number | undefined): void {
+  const at = memos.findIndex((m) => m.id === memo.id);
+  if (at !== -1) memos[at] = memo;
+  else if (index === undefined || index >= memos.length) memos.push(memo);
+  else memos.splice(Math.max(0, index), 0, memo);
+}
+
+/** The plans of `base` with `changes` made to them in order; `base` is not changed. */
+export function replayPlanChanges(base: readonly Memo[], changes: readonly PlanChange[]): Memo[] {
+  let memos = base.slice();
+  for (const change of changes) {
+    if (change.kind === 'all') {
+      memos = change.memos.slice();
+    } else if (change.kind === 'set') {
+      placeMemo(memos, change.memo, change.index);
+    } else {
+      const at = memos.findIndex((m) => m.id === change.id);
+      if (at !== -1) memos.splice(at, 1);
+    }
+  }
+  return memos;
+}
+
+/**
+ * The favourites of `base` with `changes` made to them in order, each ID once: a toggle says
+ * whether the exercise ended marked, so replaying it on a list that already agrees changes nothing.
+ */
+export function replayFavoriteChanges(
+  base: readonly string[],
+  changes: readonly FavoriteChange[],
+): string[] {
+  let ids = base.slice();
+  for (const change of changes) {
+    if (change.kind === 'all') {
+      ids = change.ids.slice();
+    } else if (change.marked) {
+      if (!ids.includes(change.id)) ids.push(change.id);
+    } else {
+      ids = ids.filter((id) => id !== change.id);
+    }
+  }
+  return ids;
+}
