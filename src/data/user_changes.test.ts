@@ -7,10 +7,10 @@ import {
   type PlanChange,
 } from './user_changes.ts';
 
-const one = makeMemo({ id: 'mONE' });
-const two = makeMemo({ id: 'mTWO' });
+const one = makeMemo({ id: 'mONE', title: '' });
+const two = makeMemo({ id: 'mTWO', title: '' });
 const newOne = makeMemo({ id: 'mONE', title: 'neu' });
-const three = makeMemo({ id: 'mTRE' });
+const three = makeMemo({ id: 'mTRE', title: '' });
 
 describe('replayPlanChanges', () => {
   it.each<[string, PlanChange[], string[]]>([
