@@ -1,6 +1,6 @@
 import { expect, test, type Page } from './fixtures.ts';
 import { readDocument } from './documents.ts';
-import { plan, plannerFile, startWith } from './seed.ts';
+import { openPlanWith, plan, plannerFile, startWith } from './seed.ts';
 
 const GREEN = { id: 'e0A5', title: 'Ausrüstung anlegen' };
 const BLUE = { id: 'e1A3', title: 'Fächerübung' };
@@ -56,4 +56,38 @@ test('two tabs of the app keep each other’s saves', async ({ page, context }) 
       both[1],
     ]);
   expect(await readDocument(page, 'favorites.json')).toBe(JSON.stringify([BLUE.id]));
+});
+
+test('a save asks before it overwrites what another tab saved of the plan meanwhile', async ({
+  page,
+  context,
+}) => {
+  await openPlanWith(page, { planner: [plan('mAAA', 'Montag')] }, 'Montag');
+  const other = await context.newPage();
+  await other.goto('./');
+  await nav(other, 'Planer').click();
+  await other.getByRole('button', { name: /^Montag/ }).click();
+
+  const titled = (title: string) => [{ ...plan('mAAA', 'Montag'), title }];
+  await page.getByRole('button', { name: 'Bearbeiten' }).click();
+  await page.getByRole('textbox', { name: 'Titel' }).fill('Montag aus Tab A');
+
+  await other.getByRole('button', { name: 'Bearbeiten' }).click();
+  await other.getByRole('textbox', { name: 'Titel' }).fill('Montag aus Tab B');
+  await other.getByRole('button', { name: 'Speichern' }).click();
+  await expect.poll(() => plannerFile(page)).toEqual(titled('Montag aus Tab B'));
+
+  const conflict = page.getByRole('dialog', {
+    name: 'Der Plan wurde inzwischen an anderer Stelle geändert.',
+  });
+  await page.getByRole('button', { name: 'Speichern' }).click();
+  await conflict.getByRole('button', { name: 'Abbrechen' }).click();
+  await expect(page.getByRole('textbox', { name: 'Titel' })).toHaveValue('Montag aus Tab A');
+  expect(await plannerFile(page)).toEqual(titled('Montag aus Tab B'));
+
+  await page.getByRole('button', { name: 'Speichern' }).click();
+  await conflict.getByRole('button', { name: 'Überschreiben' }).click();
+  await expect.poll(() => plannerFile(page)).toEqual(titled('Montag aus Tab A'));
+  // The other tab, back in view mode, shows the plan as saved last.
+  await expect(other.getByRole('heading', { name: 'Montag aus Tab A' })).toBeVisible();
 });

@@ -538,7 +538,7 @@ describe('writes', () => {
     store.toggleFavorites('e1');
     await store.flush();
     store.toggleFavorites('e2');
-    await store.flush();
+    expect(await store.whenSaved()).toBe(false);
     expect(store.favorites).toEqual(['e1', 'e2']);
     expect(notices).toEqual([
       { kind: 'saveFailed', fileName: 'favorites.json', error: expect.any(Error) },
@@ -547,7 +547,7 @@ describe('writes', () => {
 
     failing = false;
     store.toggleFavorites('e3');
-    await store.flush();
+    expect(await store.whenSaved()).toBe(true);
     expect(await readUserFile('favorites.json')).toBe('["e1","e2","e3"]');
   });
 });

@@ -678,6 +678,12 @@ export class DataHandler {
     }
   }
 
+  /** Completes once every write started so far has ended; says whether all of them landed. */
+  async whenSaved(): Promise<boolean> {
+    await this.flush();
+    return this._failingFiles.size === 0;
+  }
+
   /** Calls `listener` after every change of favourites or plans; returns the unsubscribe. */
   subscribe(listener: () => void): () => void {
     this._listeners.add(listener);

@@ -2,9 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { exerciseItem, makeMemo, noteItem } from '../testing/fixtures.ts';
 import {
   abortMemoEdit,
+  changedElsewhere,
   chooseColor,
   enableEditMode,
   entryTimeText,
+  followStored,
   openMemo,
   saveMemo,
   shownItems,
@@ -108,5 +110,31 @@ describe('editing a plan', () => {
     const edited = { ...state, editItems: [exerciseItem('e1', 30), noteItem('Pause', 45)] };
     expect(totalTimeText(shownItems(edited))).toBe('1:15 min.');
     expect(totalTimeText(shownItems(abortMemoEdit(edited)))).toBe('30 s.');
+  });
+});
+
+describe('a plan changed in another tab', () => {
+  const stored = makeMemo({ id: 'mAB1', title: 'Tag 1', items: [noteItem('Pause')] });
+  const elsewhere = makeMemo({ id: 'mAB1', title: 'Tag 1 neu', items: [noteItem('Pause')] });
+
+  it.each([
+    ['the stored plan is as edit mode found it', stored, false],
+    ['the stored plan was changed elsewhere', elsewhere, true],
+    ['the stored plan was deleted elsewhere', undefined, false],
+  ])('a save asks first only when %s', (_case, now, asks) => {
+    const editing = { ...enableEditMode(openMemo(stored, false)), title: 'Mein Titel' };
+    expect(changedElsewhere(editing, now)).toBe(asks);
+    expect(changedElsewhere(openMemo(stored, false), now)).toBe(false);
+  });
+
+  it('a page in view mode shows the change; in edit mode it keeps the user’s work', () => {
+    const viewing = openMemo(stored, false);
+    expect(followStored(viewing, stored)).toBe(viewing);
+    const followed = followStored(viewing, elsewhere);
+    expect(followed.memo.title).toBe('Tag 1 neu');
+    expect(abortMemoEdit(enableEditMode(followed)).memo.title).toBe('Tag 1 neu');
+
+    const editing = { ...enableEditMode(viewing), title: 'Getippt' };
+    expect(followStored(editing, elsewhere)).toBe(editing);
   });
 });

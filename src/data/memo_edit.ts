@@ -103,3 +103,20 @@ export function chooseColor(state: MemoEditState, color: string): MemoEditState 
 export function shownItems(state: MemoEditState): readonly MemoItem[] {
   return state.inEditMode ? state.editItems : state.memo.items;
 }
+
+const sameContent = (a: Memo, b: Memo) => JSON.stringify(a.toJson()) === JSON.stringify(b.toJson());
+
+/**
+ * Whether the stored plan changed elsewhere (in another tab) since edit mode was entered, so
+ * that a save would overwrite that change. A plan deleted elsewhere is simply saved again.
+ */
+export function changedElsewhere(state: MemoEditState, stored: Memo | undefined): boolean {
+  return state.inEditMode && stored !== undefined && !sameContent(stored, state.entered);
+}
+
+/** In view mode the page shows the stored plan as it is now, also after a change elsewhere. */
+export function followStored(state: MemoEditState, stored: Memo | undefined): MemoEditState {
+  if (state.inEditMode || stored === undefined || sameContent(stored, state.memo)) return state;
+  const memo = Memo.from(stored);
+  return { ...state, memo, title: memo.title, description: memo.description, entered: memo };
+}

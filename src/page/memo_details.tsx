@@ -1,5 +1,5 @@
 import '../theme/planner.css';
-import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { DataHandler } from '../data/data_handler.ts';
 import * as edit from '../data/memo_edit.ts';
 import * as entries from '../data/memo_items.ts';
@@ -103,20 +103,30 @@ export function MemoDetails({
     update({ ...next, inEditMode: false });
   };
 
-  const saveMemo = () => {
+  const stored = dataHandler.memos.find((m) => m.id === state.memo.id);
+  useEffect(() => {
+    const followed = edit.followStored(latest.current, stored);
+    if (followed !== latest.current) update(followed);
+  }, [stored, state.inEditMode]);
+
+  /** Saves, after asking when another tab changed the plan since edit mode began. */
+  const saveMemo = async (): Promise<boolean> => {
+    const now = dataHandler.memos.find((m) => m.id === latest.current.memo.id);
+    if (edit.changedElsewhere(latest.current, now)) {
+      const choice = await navigator.push<'overwrite'>(<OverwriteDialog />, { dialog: true });
+      if (choice !== 'overwrite' || !latest.current.inEditMode) return false;
+    }
     const { state: saved, saved: plan } = edit.saveMemo(latest.current);
     disableEditMode(saved);
     dataHandler.setMemo(plan);
+    return true;
   };
 
   const abortMemoEdit = () => disableEditMode(edit.abortMemoEdit(latest.current));
 
   const askOnBack = useCallback(async () => {
     const choice = await navigator.push<BackChoice>(<SaveChangesDialog />, { dialog: true });
-    if (choice === 'save') {
-      saveMemo();
-      return true;
-    }
+    if (choice === 'save') return saveMemo();
     if (choice === 'discard') {
       abortMemoEdit();
       return closeOnDiscard;
@@ -470,7 +480,7 @@ export function MemoDetails({
     return (
       <div className="app-fab-corner">
         {state.inEditMode ? (
-          <TooltipButton label="Speichern" className="app-fab" onClick={saveMemo}>
+          <TooltipButton label="Speichern" className="app-fab" onClick={() => void saveMemo()}>
             <Icon path={icons.save} />
           </TooltipButton>
         ) : (
@@ -613,6 +623,31 @@ function SaveChangesDialog() {
       }
     >
       {null}
+    </Dialog>
+  );
+}
+
+/** Asked before a save would overwrite what another tab saved of this plan meanwhile. */
+function OverwriteDialog() {
+  const { close } = useScreen();
+  return (
+    <Dialog
+      title="Der Plan wurde inzwischen an anderer Stelle geändert."
+      actions={
+        <>
+          <button type="button" className="app-text-button" onClick={() => close()}>
+            Abbrechen
+          </button>
+          <button type="button" className="app-text-button" onClick={() => close('overwrite')}>
+            Überschreiben
+          </button>
+        </>
+      }
+    >
+      <p className="app-dialog__text">
+        Beim Speichern ersetzt deine Fassung die andere. Mit „Abbrechen“ bleibst du im
+        Bearbeitungsmodus; „Verwerfen“ zeigt dann die andere Fassung.
+      </p>
     </Dialog>
   );
 }

@@ -102,6 +102,13 @@ export function Planner() {
     if (!plan) return;
     const memo = importedMemo(plan, dataHandler.newMemoId());
     dataHandler.setMemo(memo);
+    // Said only once the plan is on disk.
+    if (!(await dataHandler.whenSaved())) {
+      showSnackBar(
+        'Der Plan konnte nicht gespeichert werden. Er ist nur bis zum Schließen der App erhalten.',
+      );
+      return;
+    }
     showSnackBar(
       memo.title === '' ? 'Der Plan wurde importiert.' : `„${memo.title}“ wurde importiert.`,
     );
