@@ -39,8 +39,9 @@ describe('deleting and bringing back', () => {
     const items = [noteItem('x'), exerciseItem('b', 65), noteItem('z')];
     const { items: left, removed } = deleteItemAt(items, 1);
     expect(show(left)).toEqual(['n:x', 'n:z']);
-    expect(removed).not.toBe(items[1]);
     expect(show(restoreItemAt(left, 1, removed))).toEqual(['n:x', 'e:b@65', 'n:z']);
+    expect(show(items)).toEqual(['n:x', 'e:b@65', 'n:z']);
+    expect(show(left)).toEqual(['n:x', 'n:z']);
   });
 
   it('a list shortened since takes the entry at its end', () => {

@@ -38,6 +38,7 @@ describe('duplicateMemo', () => {
     const memo = makeMemo({ id: 'mAAA', title: 'Montag', items: [exerciseItem('e1', 30)] });
     const copy = duplicateMemo(memo, 'mBBB');
     expect(copy.toJson()).toEqual({ ...memo.toJson(), id: 'mBBB', title: 'Montag (Kopie)' });
-    expect(copy.items).not.toBe(memo.items);
+    copy.items.push(exerciseItem('e2'));
+    expect(memo.items).toHaveLength(1);
   });
 });

@@ -111,7 +111,9 @@ describe('SelectExercise', () => {
     expect(container.querySelector('h1')?.textContent).toBe('Übungen auswählen');
     await leave(container);
     expect(result()).toEqual(ids);
-    expect(result()).not.toBe(ids);
+    const given = ids.slice();
+    (result() as string[]).push('e-neu');
+    expect(ids).toEqual(given);
   });
 
   it('hands back the kept IDs, then those ticked: one taken out and ticked again goes last', async () => {
