@@ -7,8 +7,8 @@ import { appFileText, readAppFile, type AppFileKind } from './app_file.ts';
 const BACKUP_FORMAT = 'pulvaro-sicherung';
 
 export interface Backup {
-  favorites: string[];
-  memos: Memo[];
+  favorites: readonly string[];
+  memos: readonly Memo[];
 }
 
 /** Why a file cannot be restored, in German for the user. */

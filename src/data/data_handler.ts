@@ -53,7 +53,9 @@ interface WriteQueue {
  */
 interface UserFile<T, C> {
   readonly fileName: string;
-  readonly list: T[];
+  /** The store's list of the file, replaced whole by `set` on every change. */
+  readonly get: () => readonly T[];
+  readonly set: (list: readonly T[]) => void;
   readonly decode: (text: string) => T[];
   readonly encode: (list: readonly T[]) => string;
   readonly replay: (base: readonly T[], changes: readonly C[]) => T[];
@@ -168,7 +170,7 @@ export class DataHandler {
   private _appDir: DocumentsDirectory | undefined;
   readonly plannerFileName = 'planner.json';
   readonly favoritesFileName = 'favorites.json';
-  readonly memos: Memo[] = [];
+  private _memos: readonly Memo[] = Object.freeze([]);
   readonly exercises: Exercise[] = [];
   readonly collections: Collection[] = [];
   readonly exerciseIndex = new Map<string, Map<number, number[]>>(
@@ -180,7 +182,17 @@ export class DataHandler {
   );
   readonly levelColors = new Map<string, number>(levelColorTable.map((l) => [l.key, l.argb]));
   readonly levelNames = new Map<string, string>(levelColorTable.map((l) => [l.key, l.name]));
-  readonly favorites: string[] = [];
+  private _favorites: readonly string[] = Object.freeze([]);
+
+  /** All plans, in plan-list order: a new list after every change, never changed in place. */
+  get memos(): readonly Memo[] {
+    return this._memos;
+  }
+
+  /** IDs of the favourite exercises, in marking order; a new list after every change. */
+  get favorites(): readonly string[] {
+    return this._favorites;
+  }
 
   /** User files that were unreadable at start and were moved aside. */
   readonly unreadableFiles: UnreadableFile[] = [];
@@ -195,7 +207,8 @@ export class DataHandler {
   private _changeSeq = 0;
   private readonly _plannerFile: UserFile<Memo, PlanChange> = {
     fileName: this.plannerFileName,
-    list: this.memos,
+    get: () => this._memos,
+    set: (memos) => (this._memos = Object.freeze(memos.slice())),
     decode: (text) => readArrayFile(this.plannerFileName, text, (json) => Memo.fromJson(json)),
     encode: (memos) => JSON.stringify(memos.map((m) => m.toJson())),
     replay: replayPlanChanges,
@@ -206,7 +219,8 @@ export class DataHandler {
   };
   private readonly _favoritesFile: UserFile<string, FavoriteChange> = {
     fileName: this.favoritesFileName,
-    list: this.favorites,
+    get: () => this._favorites,
+    set: (ids) => (this._favorites = Object.freeze(ids.slice())),
     decode: (text) => readArrayFile(this.favoritesFileName, text, readFavorite),
     encode: (ids) => JSON.stringify(ids),
     replay: replayFavoriteChanges,
@@ -286,8 +300,8 @@ export class DataHandler {
     ]);
     const memos = await this._loadUserFile(dir, plannerFile, this._plannerFile);
     const favorites = await this._loadUserFile(dir, favoritesFile, this._favoritesFile);
-    this.memos.push(...memos);
-    this.favorites.push(...favorites);
+    this._plannerFile.set(memos);
+    this._favoritesFile.set(favorites);
     await catalogue;
     dir.watch?.((name) => void this._reread(dir, name));
   }
@@ -395,8 +409,8 @@ export class DataHandler {
       theirs,
       file.unsaved.map((u) => u.change),
     );
-    if (file.encode(merged) === file.encode(file.list)) return;
-    file.list.splice(0, Infinity, ...(file.keepSame?.(file.list, merged) ?? merged));
+    if (file.encode(merged) === file.encode(file.get())) return;
+    file.set(file.keepSame?.(file.get(), merged) ?? merged);
     this._changed();
   }
 
@@ -460,9 +474,10 @@ export class DataHandler {
   }
 
   toggleFavorites(id: string): void {
-    const at = this.favorites.indexOf(id);
-    if (at === -1) this.favorites.push(id);
-    else this.favorites.splice(at, 1);
+    const at = this._favorites.indexOf(id);
+    this._favoritesFile.set(
+      at === -1 ? [...this._favorites, id] : this._favorites.filter((_, i) => i !== at),
+    );
     this._record(this._favoritesFile, { kind: 'toggle', id, marked: at === -1 });
   }
 
@@ -472,14 +487,16 @@ export class DataHandler {
    * deletions in another order must never lose a plan).
    */
   setMemo(memo: Memo, options: { index?: number } = {}): void {
-    placeMemo(this.memos, memo, options.index);
+    const memos = this._memos.slice();
+    placeMemo(memos, memo, options.index);
+    this._plannerFile.set(memos);
     this._record(this._plannerFile, { kind: 'set', memo, index: options.index });
   }
 
   deleteMemo(memo: Memo): void {
-    const at = this.memos.findIndex((m) => m.id === memo.id);
+    const at = this._memos.findIndex((m) => m.id === memo.id);
     if (at === -1) return;
-    this.memos.splice(at, 1);
+    this._plannerFile.set(this._memos.filter((_, i) => i !== at));
     this._record(this._plannerFile, { kind: 'delete', id: memo.id });
   }
 
@@ -535,10 +552,8 @@ export class DataHandler {
   private _restored<T, C>(file: UserFile<T, C>, restored: readonly T[], text: string): void {
     file.known = text;
     file.generation++;
-    file.list.splice(
-      0,
-      Infinity,
-      ...file.replay(
+    file.set(
+      file.replay(
         restored,
         file.unsaved.map((u) => u.change),
       ),
@@ -644,7 +659,7 @@ export class DataHandler {
       }
     }
     const upTo = this._changeSeq;
-    const content = file.encode(file.list);
+    const content = file.encode(file.get());
     await dir.replace(file.fileName, content);
     file.known = content;
     file.generation++;
