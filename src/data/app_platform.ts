@@ -7,10 +7,10 @@ import {
   type DocumentsDirectory,
   type Platform,
 } from './platform.ts';
+import { webDocumentsDirectory } from './web_documents.ts';
 
-// The app's own private documents directory on Android and iOS; IndexedDB in a browser.
+// The app's own private documents directory on Android and iOS.
 const directory = Directory.Data;
-const native = Capacitor.isNativePlatform();
 
 // Capacitor gives no error codes; every platform says "does not exist" of a missing file.
 const MISSING = /does not exist/i;
@@ -28,12 +28,7 @@ async function exists(name: string): Promise<boolean> {
 }
 
 async function read(name: string): Promise<string> {
-  // In a browser the file is the very text the app stored. On a phone its bytes come as
-  // base64 and are decoded strictly, so bytes that are no UTF-8 are never lost.
-  if (!native) {
-    const { data } = await Filesystem.readFile({ path: name, directory, encoding: Encoding.UTF8 });
-    return typeof data === 'string' ? data : await data.text();
-  }
+  // The bytes come as base64 and are decoded strictly, so bytes that are no UTF-8 are never lost.
   const { data } = await Filesystem.readFile({ path: name, directory });
   if (typeof data !== 'string') return decodeUtf8(await data.arrayBuffer());
   return decodeUtf8(Uint8Array.from(atob(data), (c) => c.charCodeAt(0)));
@@ -55,30 +50,11 @@ async function rename(from: string, to: string): Promise<void> {
 
 let tempCounter = 0;
 
-// Tabs of one browser share the documents directory: each tells the others what it replaced.
-const channel =
-  !native && typeof BroadcastChannel === 'function' ? new BroadcastChannel('documents') : null;
-
 async function replace(name: string, content: string): Promise<void> {
-  if (!native) {
-    // In a browser a write is one IndexedDB put, which lands whole or not at all.
-    await write(name, content);
-    channel?.postMessage({ replaced: name });
-    return;
-  }
-  // On a phone: write beside the file, then rename, so a crash never leaves a torn file.
+  // Write beside the file, then rename, so a crash never leaves a torn file.
   const temp = `${name}${TEMPORARY_MARK}${Date.now()}-${tempCounter++}`;
   await write(temp, content);
   await rename(temp, name);
-}
-
-function watch(listener: (name: string) => void): () => void {
-  if (!channel) return () => undefined;
-  const onMessage = (event: MessageEvent<{ replaced?: unknown }>) => {
-    if (typeof event.data?.replaced === 'string') listener(event.data.replaced);
-  };
-  channel.addEventListener('message', onMessage);
-  return () => channel.removeEventListener('message', onMessage);
 }
 
 async function removeTemporaryFiles(): Promise<void> {
@@ -90,11 +66,26 @@ async function removeTemporaryFiles(): Promise<void> {
   }
 }
 
-async function documentsDirectory(): Promise<DocumentsDirectory> {
+async function nativeDocumentsDirectory(): Promise<DocumentsDirectory> {
   const { uri } = await Filesystem.getUri({ path: '', directory });
   // Leftovers take space but do no harm: failing to remove them must not stop the start.
-  if (native) await removeTemporaryFiles().catch(() => undefined);
-  return { path: uri.replace(/\/$/, ''), exists, read, replace, rename, watch };
+  await removeTemporaryFiles().catch(() => undefined);
+  return { path: uri.replace(/\/$/, ''), exists, read, replace, rename };
+}
+
+function browserDocumentsDirectory(): Promise<DocumentsDirectory> {
+  if (typeof indexedDB === 'undefined') {
+    return Promise.reject(new Error('Dieser Browser kann keine Daten speichern (IndexedDB fehlt)'));
+  }
+  return webDocumentsDirectory(indexedDB, {
+    // Tabs of one browser share the directory: each tells the others what it replaced.
+    channel: typeof BroadcastChannel === 'function' ? new BroadcastChannel('documents') : undefined,
+    locks: navigator.locks,
+  });
+}
+
+function documentsDirectory(): Promise<DocumentsDirectory> {
+  return Capacitor.isNativePlatform() ? nativeDocumentsDirectory() : browserDocumentsDirectory();
 }
 
 async function loadAsset(path: string): Promise<string> {

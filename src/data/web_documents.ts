@@ -1,0 +1,221 @@
+import { decodeUtf8, type DocumentsDirectory } from './platform.ts';
+
+// The layout Capacitor Filesystem's web implementation gives its files, kept as it is: files the
+// app stored through it stay readable, and either code opens a database the other created.
+const DATABASE = 'Disc';
+const VERSION = 1;
+const STORE = 'FileStorage';
+const FOLDER = '/DATA';
+
+/** One file (or folder) of the directory, as Capacitor stores it. */
+interface FileRecord {
+  path: string;
+  folder: string;
+  type: 'file' | 'directory';
+  size: number;
+  ctime: number;
+  mtime: number;
+  content?: string | Blob;
+}
+
+/** What the directory needs of the Web Locks API. */
+export interface DocumentLocks {
+  request<T>(name: string, work: () => Promise<T>): Promise<T>;
+}
+
+export interface WebDocumentsOptions {
+  /** Where tabs of the app announce to each other which file they replaced. */
+  channel?: BroadcastChannel;
+  /** The browser's lock manager, where it has one. */
+  locks?: DocumentLocks;
+}
+
+const key = (name: string) => `${FOLDER}/${name}`;
+
+function upgrade(db: IDBDatabase): void {
+  // As Capacitor does at every upgrade: a new store with the index of files by folder.
+  if (db.objectStoreNames.contains(STORE)) db.deleteObjectStore(STORE);
+  db.createObjectStore(STORE, { keyPath: 'path' }).createIndex('by_folder', 'folder');
+}
+
+function open(indexedDB: IDBFactory): Promise<IDBDatabase> {
+  return new Promise((resolve, reject) => {
+    const request = indexedDB.open(DATABASE, VERSION);
+    request.onupgradeneeded = () => upgrade(request.result);
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+  });
+}
+
+/** Ends a transaction early: `fail` aborts it, and its promise rejects with `error`. */
+type Fail = (error: unknown) => void;
+
+/**
+ * Runs `body` in one transaction of the file store. Settles only when the transaction has
+ * ended: resolves with what `result` gives once it has committed, and rejects with why it was
+ * aborted. A request can succeed and its transaction still fail to commit, as a full disk does.
+ */
+function transact<T>(
+  db: IDBDatabase,
+  mode: IDBTransactionMode,
+  body: (store: IDBObjectStore, fail: Fail) => () => T,
+): Promise<T> {
+  return new Promise((resolve, reject) => {
+    // Strict: a write is complete only once it is on disk.
+    const tx = db.transaction(STORE, mode, mode === 'readwrite' ? { durability: 'strict' } : {});
+    let failure: { error: unknown } | undefined;
+    const fail: Fail = (error) => {
+      failure ??= { error };
+      tx.abort();
+    };
+    tx.onerror = (event) => {
+      const request = event.target as IDBRequest;
+      reject(failure ? failure.error : (tx.error ?? request.error));
+    };
+    tx.onabort = () => {
+      reject(failure ? failure.error : (tx.error ?? new Error('Der Zugriff wurde abgebrochen')));
+    };
+    let result: () => T;
+    try {
+      result = body(tx.objectStore(STORE), fail);
+    } catch (error) {
+      fail(error);
+      return;
+    }
+    tx.oncomplete = () => {
+      try {
+        resolve(result());
+      } catch (error) {
+        reject(error);
+      }
+    };
+  });
+}
+
+/** Calls `then` with the request's result, turning a fault of `then` into the transaction's. */
+function onResult<R>(request: IDBRequest<R>, fail: Fail, then: (result: R) => void): void {
+  request.onsuccess = () => {
+    try {
+      then(request.result);
+    } catch (error) {
+      fail(error);
+    }
+  };
+}
+
+function notAFile(name: string): Error {
+  return new Error(`„${name}“ ist ein Ordner, keine Datei`);
+}
+
+function missing(name: string): Error {
+  return new Error(`Die Datei „${name}“ gibt es nicht`);
+}
+
+/**
+ * The app's documents directory in a browser: one IndexedDB record per file, each replaced
+ * whole in one transaction. Opens the database first, so a browser that cannot store data
+ * fails here rather than at the first save.
+ */
+export async function webDocumentsDirectory(
+  indexedDB: IDBFactory,
+  options: WebDocumentsOptions = {},
+): Promise<DocumentsDirectory> {
+  let connection: Promise<IDBDatabase> | undefined;
+  const database = () => {
+    connection ??= open(indexedDB).then(
+      (db) => {
+        const reopen = () => {
+          db.close();
+          connection = undefined;
+        };
+        // Closed by the browser (site data cleared), or wanted closed by code that upgrades.
+        db.onclose = reopen;
+        db.onversionchange = reopen;
+        return db;
+      },
+      (error: unknown) => {
+        connection = undefined;
+        throw error;
+      },
+    );
+    return connection;
+  };
+  await database();
+
+  const { channel, locks } = options;
+
+  async function getFile(name: string): Promise<FileRecord | undefined> {
+    return transact(await database(), 'readonly', (store, fail) => {
+      let record: FileRecord | undefined;
+      onResult(store.get(key(name)), fail, (found: FileRecord | undefined) => {
+        if (found?.type === 'directory') throw notAFile(name);
+        record = found;
+      });
+      return () => record;
+    });
+  }
+
+  const directory: DocumentsDirectory = {
+    path: FOLDER,
+
+    exists: async (name) => (await getFile(name)) !== undefined,
+
+    async read(name) {
+      const record = await getFile(name);
+      if (!record) throw missing(name);
+      const { content } = record;
+      if (content === undefined) return '';
+      return typeof content === 'string' ? content : decodeUtf8(await content.arrayBuffer());
+    },
+
+    async replace(name, content) {
+      await transact(await database(), 'readwrite', (store, fail) => {
+        onResult(store.get(key(name)), fail, (old: FileRecord | undefined) => {
+          if (old?.type === 'directory') throw notAFile(name);
+          const now = Date.now();
+          const record: FileRecord = {
+            path: key(name),
+            folder: FOLDER,
+            type: 'file',
+            size: content.length,
+            ctime: old?.ctime ?? now,
+            mtime: now,
+            content,
+          };
+          store.put(record);
+        });
+        return () => undefined;
+      });
+      channel?.postMessage({ replaced: name });
+    },
+
+    async rename(from, to) {
+      await transact(await database(), 'readwrite', (store, fail) => {
+        onResult(store.get(key(from)), fail, (record: FileRecord | undefined) => {
+          if (!record) throw missing(from);
+          if (record.type === 'directory') throw notAFile(from);
+          if (from === to) return;
+          onResult(store.get(key(to)), fail, (target: FileRecord | undefined) => {
+            if (target?.type === 'directory') throw notAFile(to);
+            // Renamed, the file keeps its times, as with Capacitor.
+            store.put({ ...record, path: key(to), folder: FOLDER });
+            store.delete(key(from));
+          });
+        });
+        return () => undefined;
+      });
+    },
+
+    watch(listener) {
+      if (!channel) return () => undefined;
+      const onMessage = (event: MessageEvent<{ replaced?: unknown }>) => {
+        if (typeof event.data?.replaced === 'string') listener(event.data.replaced);
+      };
+      channel.addEventListener('message', onMessage);
+      return () => channel.removeEventListener('message', onMessage);
+    },
+
+    lock: (name, work) => (locks ? locks.request(`documents:${name}`, () => work()) : work()),
+  };
+  return directory;
+}
