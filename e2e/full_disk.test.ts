@@ -6,7 +6,7 @@ const SAVE_FAILED =
 
 /**
  * Makes writes to the documents directory fail as on a full disk, while `fullDisk` is set on
- * the page: Chromium lets the put request succeed, then aborts its transaction.
+ * the page: Chromium lets the put request succeed, then aborts its transaction with this error.
  */
 function failWritesWhenFull(page: Page) {
   return page.addInitScript(() => {
@@ -16,7 +16,7 @@ function failWritesWhenFull(page: Page) {
       if (this.name === 'FileStorage' && (window as { fullDisk?: boolean }).fullDisk) {
         const tx = this.transaction;
         request.addEventListener('success', () => {
-          const error = new DOMException('Failed to write blobs (IOError)', 'QuotaExceededError');
+          const error = new DOMException('Failed to write blobs (IOError)', 'DataError');
           Object.defineProperty(tx, 'error', { value: error });
           tx.abort();
         });

@@ -2,7 +2,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { IDBFactory, IDBKeyRange, IDBObjectStore } from 'fake-indexeddb';
+import { IDBFactory, IDBKeyRange, IDBObjectStore, forceCloseDatabase } from 'fake-indexeddb';
 // eslint-disable-next-line no-restricted-imports -- files stored through Capacitor must stay readable
 import { Directory, Encoding } from '@capacitor/filesystem';
 // eslint-disable-next-line no-restricted-imports -- as above: its web implementation is the reference
@@ -328,6 +328,25 @@ describe('the documents directory in a browser, when a write does not land', () 
     await mine.replace('planner.json', '["neu"]');
     expect(await next).toBe('planner.json');
     expect(await other.read('planner.json')).toBe('["neu"]');
+  });
+
+  it('after the browser closed its database for a fault, fails every change and writes none', async () => {
+    const profile = browser();
+    const connections: IDBDatabase[] = [];
+    const open = profile.indexedDB.open.bind(profile.indexedDB);
+    vi.spyOn(profile.indexedDB, 'open').mockImplementation((...args) => {
+      const request = open(...args);
+      request.addEventListener('success', () => connections.push(request.result));
+      return request;
+    });
+    const dir = await profile.tab();
+    await dir.replace('planner.json', '["alt"]');
+    forceCloseDatabase(connections[0] as never);
+
+    await expect(dir.replace('planner.json', '["neu"]')).rejects.toThrow();
+    await expect(dir.read('planner.json')).rejects.toThrow();
+    expect(connections).toHaveLength(1);
+    expect(await (await profile.tab()).read('planner.json')).toBe('["alt"]');
   });
 
   it('lets newer code upgrade the database, and then fails instead of waiting', async () => {

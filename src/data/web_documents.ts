@@ -124,13 +124,14 @@ export async function webDocumentsDirectory(
   const database = () => {
     connection ??= open(indexedDB).then(
       (db) => {
-        const reopen = () => {
+        // Code that upgrades or deletes the database waits for this connection: let it go, and
+        // open anew at the next call. A connection the browser closed after a fault of its own
+        // is not opened again: on a full disk Chromium then keeps what this page writes until
+        // the browser restarts, and drops the whole database at its next start.
+        db.onversionchange = () => {
           db.close();
           connection = undefined;
         };
-        // Closed by the browser (site data cleared), or wanted closed by code that upgrades.
-        db.onclose = reopen;
-        db.onversionchange = reopen;
         return db;
       },
       (error: unknown) => {
