@@ -1,4 +1,5 @@
 import { expect, test, type Page } from './fixtures.ts';
+import { readDocument } from './documents.ts';
 import { plan, plannerFile, startWith } from './seed.ts';
 
 const SAVE_FAILED =
@@ -66,4 +67,47 @@ test('a plan saved onto a full disk says it failed; the next save once there is 
     .getByRole('button', { name: 'Planer' })
     .click();
   await expect(page.getByRole('button', { name: /^Dienstag/ })).toBeVisible();
+});
+
+test('an import or a restore onto a full disk never says it succeeded, and changes no file', async ({
+  page,
+}) => {
+  await failWritesWhenFull(page);
+  await startWith(page, { planner: [plan('mAAA', 'Montag')], favorites: ['e0A5'] });
+  await page
+    .getByRole('navigation', { name: 'Hauptnavigation' })
+    .getByRole('button', { name: 'Planer' })
+    .click();
+  await setFullDisk(page, true);
+
+  const choose = (label: string, content: unknown) =>
+    page.getByLabel(label).setInputFiles({
+      name: 'datei.json',
+      mimeType: 'application/json',
+      buffer: Buffer.from(JSON.stringify(content)),
+    });
+  await choose('Plandatei', { format: 'pulvaro-plan', version: 1, plan: plan('mXYZ', 'Kurs') });
+  await expect(page.getByRole('status')).toHaveText(
+    'Der Plan konnte nicht gespeichert werden. Er ist nur bis zum Schließen der App erhalten.',
+  );
+
+  await choose('Sicherungsdatei', {
+    format: 'pulvaro-sicherung',
+    version: 1,
+    favorites: [],
+    plans: [plan('mNEU', 'Aus der Sicherung')],
+  });
+  await page
+    .getByRole('dialog', { name: 'Daten wiederherstellen?' })
+    .getByRole('button', { name: 'Ersetzen' })
+    .click();
+  await expect(page.getByRole('status')).toHaveText(
+    'Die Daten konnten nicht wiederhergestellt werden. Es wurde nichts geändert.',
+  );
+  expect(await titles(page)).toEqual(['Montag: Beschreibung von Montag']);
+  expect(await readDocument(page, 'favorites.json')).toBe('["e0A5"]');
+  await expect(page.locator('.app-sliding-row .app-list-card__title')).toHaveText([
+    'Montag',
+    'Kurs',
+  ]);
 });
