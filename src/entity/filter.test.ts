@@ -4,7 +4,6 @@ import {
   isFilterEnabled,
   makeLevelFilters,
   makeMovementFilters,
-  passesFilters,
 } from './filter.ts';
 
 const levels = {
@@ -48,10 +47,7 @@ describe('filter groups', () => {
     ['green', [], 'Gleichgewichtregulation', false],
   ])('a record of %s with %j against "%s": %s', (color, movements, label, passes) => {
     const allFilter = combineFilters(makeLevelFilters(levels), makeMovementFilters());
-    [...allFilter.values()]
-      .flat()
-      .find((f) => f.label === label)!
-      .enable();
-    expect(passesFilters(allFilter, { color, movements })).toBe(passes);
+    const filter = [...allFilter.values()].flat().find((f) => f.label === label)!;
+    expect(filter.predicate({ color, movements })).toBe(passes);
   });
 });

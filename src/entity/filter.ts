@@ -82,11 +82,3 @@ export function isFilterEnabled(allFilter: FilterGroups): boolean {
   for (const filters of allFilter.values()) if (filters.some((f) => f.enabled)) return true;
   return false;
 }
-
-/** Whether a record passes every switched-on filter of the groups. */
-export function passesFilters(groups: FilterGroups, record: Filterable): boolean {
-  for (const filters of groups.values()) {
-    for (const f of filters) if (f.enabled && !f.predicate(record)) return false;
-  }
-  return true;
-}
