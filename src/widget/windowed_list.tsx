@@ -1,5 +1,4 @@
 import {
-  measureElement,
   observeElementOffset,
   observeElementRect,
   useVirtualizer,
@@ -18,7 +17,7 @@ import {
   type RefObject,
 } from 'react';
 import { useScroller } from './content.tsx';
-import { rowsToDraw, windowingRect } from './windowed_list_model.ts';
+import { measureRow, rowsToDraw, windowingRect } from './windowed_list_model.ts';
 
 export interface WindowedListProps<T> {
   items: readonly T[];
@@ -106,13 +105,7 @@ export function WindowedList<T>({
     useFlushSync: false,
     observeElementOffset: (instance, onOffset) =>
       observeElementOffset(instance, inLaterTask(onOffset)),
-    // A row not laid out yet measures 0 (a web component that has not drawn its content): it
-    // keeps its estimate until it is, or every row of a long list would seem to fit on the
-    // screen, each drawn in turn.
-    measureElement: (element, entry, instance) => {
-      const size = measureElement(element, entry, instance);
-      return size > 0 ? size : instance.options.estimateSize(instance.indexFromElement(element));
-    },
+    measureElement: measureRow,
     scrollMargin: offset,
     rangeExtractor: useCallback(
       (range: Range) => rowsToDraw(range, focused.current, rowLimit.current, dragged.current),

@@ -1,5 +1,6 @@
+import { Virtualizer } from '@tanstack/react-virtual';
 import { describe, expect, it } from 'vitest';
-import { rowsToDraw } from './windowed_list_model.ts';
+import { measureRow, rowsToDraw, windowingRect } from './windowed_list_model.ts';
 
 describe('rowsToDraw', () => {
   // Rows 10 to 14 are on the screen, two more on either side are drawn ahead.
@@ -35,5 +36,74 @@ describe('rowsToDraw', () => {
 
   it('stops at the ends of a short list', () => {
     expect(rowsToDraw({ startIndex: 0, endIndex: 1, overscan: 3, count: 3 }, 2)).toEqual([0, 1, 2]);
+  });
+});
+
+describe('windowingRect', () => {
+  it.each([
+    { case: 'a scroller laid out keeps its size', rect: { width: 412, height: 700 }, height: 700 },
+    {
+      case: 'one not laid out counts as a window high',
+      rect: { width: 412, height: 0 },
+      height: 915,
+    },
+  ])('$case', ({ rect, height }) => {
+    expect(windowingRect(rect, 915)).toEqual({ width: 412, height });
+  });
+});
+
+describe('measureRow', () => {
+  // An exercise row is estimated higher than a note row until measured.
+  const estimates = [94, 72, 94];
+
+  /** A list whose rows are drawn and measured at these heights, as the page's list measures. */
+  function measuredList(heights: readonly number[]) {
+    const list = new Virtualizer<HTMLElement, Element>({
+      count: heights.length,
+      estimateSize: (index) => estimates[index]!,
+      getScrollElement: () => null,
+      scrollToFn: () => undefined,
+      observeElementRect: () => undefined,
+      observeElementOffset: () => undefined,
+      measureElement: measureRow,
+    });
+    heights.forEach((height, index) => list.measureElement(row(index, height)));
+    return list;
+  }
+
+  const row = (index: number, offsetHeight: number) =>
+    ({
+      isConnected: true,
+      offsetHeight,
+      getAttribute: (name: string) => (name === 'data-index' ? String(index) : null),
+    }) as unknown as Element;
+
+  it.each([
+    {
+      case: 'rows laid out take their measured heights',
+      heights: [120, 60, 100],
+      sizes: [120, 60, 100],
+    },
+    {
+      case: 'a row measured at 0 keeps its estimate',
+      heights: [120, 0, 100],
+      sizes: [120, 72, 100],
+    },
+    { case: 'rows none laid out yet keep theirs', heights: [0, 0, 0], sizes: estimates },
+  ])('$case', ({ heights, sizes }) => {
+    const list = measuredList(heights);
+    expect(list.getTotalSize()).toBe(sizes.reduce((a, b) => a + b));
+    expect(list.measurementsCache.map((m) => m.size)).toEqual(sizes);
+  });
+
+  it.each([
+    [0, 94],
+    [130, 130],
+  ])('a resize reported at %i gives %i', (blockSize, size) => {
+    const list = measuredList([120, 60, 100]);
+    const entry = {
+      borderBoxSize: [{ blockSize, inlineSize: 412 }],
+    } as unknown as ResizeObserverEntry;
+    expect(measureRow(row(0, 120), entry, list)).toBe(size);
   });
 });

@@ -1,4 +1,10 @@
-import { defaultRangeExtractor, type Range, type Rect } from '@tanstack/react-virtual';
+import {
+  defaultRangeExtractor,
+  measureElement,
+  type Range,
+  type Rect,
+  type Virtualizer,
+} from '@tanstack/react-virtual';
 
 /**
  * The rows to draw, ascending so that the document order is the list order: those near
@@ -32,4 +38,18 @@ export function rowsToDraw(
  */
 export function windowingRect(rect: Rect, windowHeight: number): Rect {
   return rect.height > 0 ? rect : { width: rect.width, height: windowHeight };
+}
+
+/**
+ * A drawn row's height. A row not laid out yet measures 0 (a web component that has not drawn
+ * its content): it keeps its estimate until it is, or every row of a long list would seem to
+ * fit on the screen, each drawn in turn.
+ */
+export function measureRow<E extends Element>(
+  element: E,
+  entry: ResizeObserverEntry | undefined,
+  instance: Virtualizer<HTMLElement, E>,
+): number {
+  const size = measureElement(element, entry, instance);
+  return size > 0 ? size : instance.options.estimateSize(instance.indexFromElement(element));
 }
