@@ -244,7 +244,7 @@ export interface Keystroke {
 }
 
 export interface TypingResult {
-  /** The very first keystroke after opening the page, not in `keystrokes`: it starts the worker. */
+  /** The very first keystroke after opening the page, not in `keystrokes`: its worker is new. */
   first: Keystroke;
   keystrokes: Keystroke[];
 }
@@ -418,7 +418,7 @@ function printTyping(result: TypingResult): boolean {
     [`by the status line (${byStatus.length} that changed the count)`]: row(byStatus),
   });
   console.log(
-    `  first keystroke after opening the page (starts the worker, not in the figures):` +
+    `  first keystroke after opening the page (its worker is new, not in the figures):` +
       ` ${result.first.ms.toFixed(0)} ms`,
   );
   console.log(

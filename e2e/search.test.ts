@@ -8,6 +8,10 @@ const resultCount = async (page: Page) =>
   Number(await rows(page).first().getAttribute('aria-setsize'));
 const EMPTY = 'Keine Ergebnisse zu dieser Suchanfrage.';
 
+/** Waits until the page shows what `query` gives: its results, or that nothing changes. */
+const answered = (page: Page, query: string) =>
+  expect(page.locator('.app-search')).toHaveAttribute('data-answered', query);
+
 async function openSearch(page: Page) {
   await page.goto('./');
   await page
@@ -38,7 +42,8 @@ test('the page opens empty, and typing finds exercises and then collections', as
   expect(count).toBeGreaterThan(5);
   // A capital umlaut is found from the small one.
   await field(page).fill('übung');
-  await expect(rows(page).first()).toBeVisible();
+  await answered(page, 'übung');
+  await expect(rows(page).first()).toContainText('Übung');
   await expectNoSeriousViolations(page);
 });
 
@@ -81,11 +86,11 @@ test('an invalid pattern leaves the results as they are', async ({ page }) => {
   const count = await resultCount(page);
   await field(page).press('End');
   await field(page).pressSequentially('(');
-  await page.waitForTimeout(300);
+  await answered(page, 'pflug(');
   expect(await resultCount(page)).toBe(count);
 });
 
-test('a runaway pattern is stopped: the page answers at once and the results stay', async ({
+test('a runaway pattern is stopped and said to be too costly; the next query is answered', async ({
   page,
 }) => {
   await openSearch(page);
@@ -95,8 +100,13 @@ test('a runaway pattern is stopped: the page answers at once and the results sta
   // Backtracks for far longer than any test waits, on texts with many a's and no "!": were it
   // matched on the screen's thread, nothing below could happen.
   await field(page).fill('(.*a){25}!');
-  await page.waitForTimeout(600);
-  expect(await resultCount(page)).toBe(count);
+  await answered(page, '(.*a){25}!');
+  // Said where the results would be, and announced.
+  await expect(page.locator('.app-search__empty')).toHaveText('Das Suchmuster ist zu aufwendig.');
+  await expect(
+    page.getByRole('status').filter({ hasText: 'Das Suchmuster ist zu aufwendig.' }),
+  ).toHaveCount(1);
+  await expect(results(page)).toHaveCount(0);
   await page.getByRole('button', { name: 'Suche Löschen' }).click();
   await expect(page.getByText(EMPTY)).toBeVisible();
   // After the stopped pass, the next query is searched again.
@@ -158,6 +168,7 @@ test.describe('filters', () => {
     await setFilters(page, 'Lernebene', ['Lernebene Grün']);
     await expect(rows(page).first()).toBeVisible();
     await field(page).fill('pflug');
+    await answered(page, 'pflug');
     const green = await resultCount(page);
     await page.getByRole('button', { name: 'Suche Löschen' }).click();
     await expect(field(page)).toHaveValue('');

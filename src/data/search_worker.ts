@@ -14,6 +14,10 @@ const scope = globalThis as unknown as {
 let texts: CatalogueTexts = { exercises: [], collections: [] };
 
 scope.onmessage = ({ data }) => {
-  if (data.kind === 'catalogue') texts = data.texts;
-  else scope.postMessage(answerMatch(texts, data));
+  if (data.kind === 'catalogue') {
+    texts = data.texts;
+    scope.postMessage({ kind: 'ready' });
+  } else {
+    scope.postMessage(answerMatch(texts, data));
+  }
 };

@@ -33,17 +33,40 @@ import { CARD_ROW_HEIGHT, WindowedList } from '../widget/windowed_list.tsx';
 
 const matchKey = (match: SearchMatch) => match.transitionTag;
 
+const NO_RESULTS = 'Keine Ergebnisse zu dieser Suchanfrage.';
+const TOO_COSTLY = 'Das Suchmuster ist zu aufwendig.';
+
 function createWorker(): MatchWorker {
   const worker = new Worker(new URL('../data/search_worker.ts', import.meta.url), {
     type: 'module',
   });
   const side: MatchWorker = {
     onmessage: null,
+    onerror: null,
     postMessage: (message) => worker.postMessage(message),
     terminate: () => worker.terminate(),
   };
   worker.onmessage = (event: MessageEvent<MatchReply>) => side.onmessage?.(event);
+  worker.onerror = () => side.onerror?.();
   return side;
+}
+
+/**
+ * What the result area shows, and the query it answers: the page announces that query (as
+ * `data-answered`) once its outcome is on the screen, also when that outcome changed nothing.
+ */
+interface Answer {
+  query: string;
+  matches: readonly SearchMatch[];
+  /** The query's pattern could not be matched in time: said instead of the results. */
+  tooCostly: boolean;
+}
+
+const EMPTY: Answer = { query: '', matches: [], tooCostly: false };
+
+function statusText({ matches, tooCostly }: Answer): string {
+  if (tooCostly) return TOO_COSTLY;
+  return matches.length === 1 ? '1 Ergebnis' : `${matches.length} Ergebnisse`;
 }
 
 /**
@@ -54,7 +77,8 @@ export function Search() {
   const dataHandler = useDataHandler();
   const navigator = useNavigator();
   const [query, setQuery] = useState('');
-  const [matches, setMatches] = useState<readonly SearchMatch[]>([]);
+  const [answer, setAnswer] = useState<Answer>(EMPTY);
+  const { matches } = answer;
   const [groups] = useState(() => {
     const filter = makeLevelFilters(dataHandler);
     const movementFilter = makeMovementFilters();
@@ -70,19 +94,32 @@ export function Search() {
 
   const updateMatches = useCallback(
     (text: string) => {
-      if (!compileQuery(text)) return;
+      const show = (found: readonly SearchMatch[]) =>
+        setAnswer({ query: text, matches: found, tooCostly: false });
+      if (!compileQuery(text)) {
+        setAnswer((shown) => ({ ...shown, query: text }));
+        return;
+      }
       if (text.trim() === '' && !isFilterEnabled(allFilter)) {
         runner.current?.overtake();
-        setMatches([]);
+        show([]);
         return;
       }
       if (!runner.current) {
-        setMatches(matchesOf(text, allFilter, filter, dataHandler) ?? []);
+        show(matchesOf(text, allFilter, filter, dataHandler) ?? []);
         return;
       }
       candidates.current ??= searchCandidates(text, allFilter, filter, dataHandler);
       void runner.current.search(text, candidates.current).then((outcome) => {
-        if (outcome.kind === 'hits') setMatches(toMatches(dataHandler, outcome.hits));
+        if (outcome.kind === 'hits') {
+          show(toMatches(dataHandler, outcome.hits));
+        } else if (outcome.kind === 'tooCostly') {
+          setAnswer({ ...EMPTY, query: text, tooCostly: true });
+        } else if (outcome.kind === 'noWorker') {
+          // The worker's code could not be had: this thread matches from now on.
+          runner.current = undefined;
+          show(matchesOf(text, allFilter, filter, dataHandler) ?? []);
+        }
       });
     },
     [allFilter, filter, dataHandler, runner],
@@ -126,10 +163,10 @@ export function Search() {
   };
 
   return (
-    <div className="app-search">
+    <div className="app-search" data-answered={answer.query}>
       <Content className="app-search__results">
-        {matches.length === 0 ? (
-          <p className="app-search__empty">Keine Ergebnisse zu dieser Suchanfrage.</p>
+        {answer.tooCostly || matches.length === 0 ? (
+          <p className="app-search__empty">{answer.tooCostly ? TOO_COSTLY : NO_RESULTS}</p>
         ) : (
           <WindowedList
             items={matches}
@@ -144,7 +181,7 @@ export function Search() {
         )}
       </Content>
       <p className="app-visually-hidden" role="status">
-        {matches.length === 1 ? '1 Ergebnis' : `${matches.length} Ergebnisse`}
+        {statusText(answer)}
       </p>
       {_buildSearchBar()}
     </div>
@@ -176,7 +213,7 @@ export function Search() {
           onClick={() => {
             runner.current?.overtake();
             setQuery('');
-            setMatches([]);
+            setAnswer(EMPTY);
           }}
         >
           <Icon path={icons.clearSearch} />
