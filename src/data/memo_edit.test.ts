@@ -7,10 +7,12 @@ import {
   enableEditMode,
   entryTimeText,
   followStored,
+  hasChanges,
   openMemo,
   saveMemo,
   shownItems,
   totalTimeText,
+  type MemoEditState,
 } from './memo_edit.ts';
 
 describe('entryTimeText', () => {
@@ -103,6 +105,31 @@ describe('editing a plan', () => {
     expect(state).toMatchObject({ inEditMode: true, title: '', description: '' });
     expect(totalTimeText(shownItems(state))).toBeUndefined();
     expect(abortMemoEdit({ ...state, title: 'Getippt' }).title).toBe('');
+  });
+
+  it.each<[string, (state: MemoEditState) => MemoEditState, boolean]>([
+    ['nothing touched', (s) => s, false],
+    ['the title', (s) => ({ ...s, title: 'Tag 2' }), true],
+    ['the title typed and taken back', (s) => ({ ...s, title: 'Tag 1' }), false],
+    ['the description', (s) => ({ ...s, description: '' }), true],
+    ['the colour', (s) => chooseColor(s, 'red'), true],
+    ['the colour chosen again', (s) => chooseColor(s, 'green'), false],
+    [
+      'an entry’s time',
+      (s) => ({ ...s, editItems: [exerciseItem('e1', 45), noteItem('Pause')] }),
+      true,
+    ],
+    ['the order', (s) => ({ ...s, editItems: [noteItem('Pause'), exerciseItem('e1', 30)] }), true],
+    ['an entry deleted', (s) => ({ ...s, editItems: [noteItem('Pause')] }), true],
+    [
+      'equal entries anew',
+      (s) => ({ ...s, editItems: [exerciseItem('e1', 30), noteItem('Pause')] }),
+      false,
+    ],
+    ['saved', (s) => saveMemo({ ...s, title: 'Tag 2' }).state, false],
+    ['left by a discard', (s) => abortMemoEdit({ ...s, title: 'Tag 2' }), false],
+  ])('in edit mode, %s: changes a discard would lose, %s', (_case, change, changed) => {
+    expect(hasChanges(change(enableEditMode(openMemo(stored, false))))).toBe(changed);
   });
 
   it('shows the working entries in edit mode and the plan’s own in view mode', () => {

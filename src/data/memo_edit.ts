@@ -120,3 +120,11 @@ export function followStored(state: MemoEditState, stored: Memo | undefined): Me
   const memo = Memo.from(stored);
   return { ...state, memo, title: memo.title, description: memo.description, entered: memo };
 }
+
+/**
+ * Whether edit mode holds anything a discard would lose: a text, the colour or an entry that
+ * differs from the plan as edit mode found it. Changed and changed back is no change.
+ */
+export function hasChanges(state: MemoEditState): boolean {
+  return state.inEditMode && !sameContent(savedMemo(state), state.entered);
+}

@@ -20,6 +20,7 @@ import * as icons from '../widget/icons.ts';
 import { useNavigator } from '../widget/screen_stack.tsx';
 import { TitleBar } from '../widget/title_bar.tsx';
 import { useDataHandler } from '../widget/use_data_handler.ts';
+import { useUnsavedWork } from '../widget/use_unsaved_work.ts';
 
 /** A sideways swipe of at least this many pixels, more sideways than up or down, turns a page. */
 const SWIPE_PX = 60;
@@ -44,6 +45,8 @@ export function Lesson({ memo }: { memo: Memo }) {
   const [now, setNow] = useState(() => Date.now());
   const alarm = useAlarm();
   useWakeLock();
+  // A lesson on the slope is never reloaded under the user by an update from another tab.
+  useUnsavedWork(true);
 
   const entry = entries[index]!;
   const timer = timers[index];

@@ -24,6 +24,7 @@ import type { SnackBar } from '../widget/snack_bar_model.ts';
 import { TimerInputDialog } from '../widget/timer_input_dialog.tsx';
 import { TooltipButton } from '../widget/tooltip_button.tsx';
 import { useDataHandler } from '../widget/use_data_handler.ts';
+import { useUnsavedWork } from '../widget/use_unsaved_work.ts';
 import { WindowedList } from '../widget/windowed_list.tsx';
 import { Content } from '../widget/content.tsx';
 import { Lesson } from './lesson.tsx';
@@ -136,6 +137,7 @@ export function MemoDetails({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [navigator, closeOnDiscard]);
   useBackGuard(state.inEditMode ? askOnBack : undefined);
+  useUnsavedWork(edit.hasChanges(state));
 
   const chooseColor = async () => {
     const color = await navigator.push<string>(<ColorMenu dataHandler={dataHandler} />, {
