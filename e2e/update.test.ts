@@ -2,6 +2,7 @@ import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build, type Plugin } from 'vite';
+import { appAnswers } from './app_answers.ts';
 import { expectNoSeriousViolations, settle } from './checks.ts';
 import { expect, test, type Page } from './fixtures.ts';
 import { switchableServer, type SwitchableServer } from './switchable_server.ts';
@@ -59,18 +60,32 @@ test.describe('an update of the installed app', () => {
     rmSync(secondBuild, { recursive: true, force: true });
   });
 
-  /** Opens the first version and lets it install, then deploys the second and looks for it. */
-  async function installThenDeploy(page: Page) {
+  /** Opens the first version and lets it install. */
+  async function install(page: Page) {
     server.serve(firstBuild);
     await page.goto(server.base);
     await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
     await expect.poll(() => page.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true);
-    // The deploy: the licence page's code of the open version is no longer on the server.
+  }
+
+  /** The deploy: the licence page's code of the open version is no longer on the server. */
+  async function deploy(page: Page) {
     server.serve(secondBuild);
     await page.evaluate(() =>
       navigator.serviceWorker.getRegistration().then((registration) => registration?.update()),
     );
   }
+
+  async function installThenDeploy(page: Page) {
+    await install(page);
+    await deploy(page);
+  }
+
+  const offerIn = (page: Page) => page.getByRole('status').getByText('Neue Version verfügbar');
+  const reloadIn = (page: Page) =>
+    page.getByRole('status').getByRole('button', { name: 'Neu laden' });
+  const nav = (page: Page, label: string) =>
+    page.getByRole('navigation', { name: 'Hauptnavigation' }).getByRole('button', { name: label });
 
   test('waits for the user; the open version keeps its own parts, and "Neu laden" runs the new one', async ({
     page,
@@ -80,15 +95,25 @@ test.describe('an update of the installed app', () => {
     expect(licenceChunk(secondBuild)).not.toBe(oldChunk);
     await installThenDeploy(page);
 
-    const offer = page.getByRole('status').getByText('Neue Version verfügbar');
+    const offer = offerIn(page);
     await expect(offer).toBeVisible();
-    const reload = page.getByRole('status').getByRole('button', { name: 'Neu laden' });
+    const reload = reloadIn(page);
     await expect(reload).toHaveAccessibleName('Neu laden');
     await settle(page);
     await expectNoSeriousViolations(page);
-    // It waits: no timer takes it away.
-    await page.waitForTimeout(4500);
+    // It waits: a message shown over it goes after its 4 seconds, and the offer is back.
+    await nav(page, 'Planer').click();
+    await page.getByLabel('Sicherungsdatei').setInputFiles({
+      name: 'kaputt.json',
+      mimeType: 'application/json',
+      buffer: Buffer.from('{'),
+    });
+    const damaged = page.getByRole('status').getByText(/^Die Datei ist beschädigt/);
+    await expect(damaged).toBeVisible();
+    await expect(offer).toBeHidden();
+    await expect(damaged).toBeHidden({ timeout: 10_000 });
     await expect(offer).toBeVisible();
+    await nav(page, 'Theorie').click();
 
     // The open version still opens a part it had not loaded, from its own files.
     const dialog = await openAbout(page);
@@ -128,9 +153,46 @@ test.describe('an update of the installed app', () => {
     await expect(offer).toBeHidden();
   });
 
+  test('"Neu laden" in one tab reloads that tab and an idle one; a plan being edited stays', async ({
+    page,
+    context,
+  }) => {
+    await install(page);
+    const idle = await context.newPage();
+    await idle.goto(server.base);
+    const editing = await context.newPage();
+    await editing.goto(server.base);
+    await nav(editing, 'Planer').click();
+    await editing.getByRole('button', { name: 'Neuer Plan' }).click();
+    const title = editing.getByRole('textbox', { name: 'Titel' });
+    await title.fill('Montag');
+    // Gone with the page, were it loaded anew.
+    await editing.evaluate(() => (document.documentElement.dataset.sameLoad = 'ja'));
+
+    await deploy(page);
+    for (const tab of [page, idle, editing]) await expect(offerIn(tab)).toBeVisible();
+    const idleLoad = idle.waitForEvent('load');
+    await Promise.all([page.waitForEvent('load'), reloadIn(page).click()]);
+    await idleLoad;
+    for (const tab of [page, idle]) {
+      await appAnswers(tab);
+      await expect(await openAbout(tab)).toContainText('Version 0.0.1-neu');
+      await expect(offerIn(tab)).toBeHidden();
+    }
+
+    // The editing tab goes on with its own version, its edit and its offer.
+    await expect(editing.locator('html')).toHaveAttribute('data-same-load', 'ja');
+    await expect(title).toHaveValue('Montag');
+    await expect(offerIn(editing)).toBeVisible();
+    // Until the user chooses.
+    await Promise.all([editing.waitForEvent('load'), reloadIn(editing).click()]);
+    await appAnswers(editing);
+    await expect(await openAbout(editing)).toContainText('Version 0.0.1-neu');
+  });
+
   test('left alone, the new version starts at the next launch', async ({ page, context }) => {
     await installThenDeploy(page);
-    await expect(page.getByRole('status').getByText('Neue Version verfügbar')).toBeVisible();
+    await expect(offerIn(page)).toBeVisible();
     await page.close();
 
     const next = await context.newPage();

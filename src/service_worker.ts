@@ -14,6 +14,8 @@ export function registerServiceWorker(): void {
   const updateServiceWorker = registerSW({
     immediate: true,
     onNeedRefresh: () => appUpdate.updateReady(() => updateServiceWorker(true)),
+    // The new worker controls every open tab now; left to itself, each would reload.
+    onNeedReload: () => appUpdate.takenOver(),
     onRegisteredSW: (_url, registered) => {
       registration = registered;
     },
