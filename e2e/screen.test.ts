@@ -172,6 +172,48 @@ test.describe('snack bars', () => {
   });
 });
 
+test.describe('a snack bar and a floating action button', () => {
+  // Requests are routed: the level filter's popup cannot be loaded, and its staying offer to
+  // reload goes along from screen to screen.
+  test.use({ serviceWorkers: 'block' });
+
+  const bar = (page: Page) => page.locator('.app-snack-bar');
+
+  /** The bar sits wholly above the button, or just above the navigation bar where none is. */
+  async function expectBarAbove(page: Page, fab: Locator | undefined) {
+    await settle(page);
+    const { y, height } = (await bar(page).boundingBox())!;
+    const below = fab ?? page.getByRole('navigation', { name: 'Hauptnavigation' });
+    const top = (await below.boundingBox())!.y;
+    expect(y + height).toBeLessThanOrEqual(top);
+    if (!fab) expect(top - (y + height)).toBeLessThanOrEqual(12);
+  }
+
+  test('the bar sits above the button on every screen that has one', async ({ page }) => {
+    await page.route(/\/static\/level_filter_menu-[^/]*\.js$/, (route) => route.abort());
+    await page.goto('./');
+    const filterFab = page.getByRole('button', { name: 'Lernebenen filtern' });
+    await filterFab.click();
+    await expect(bar(page)).toContainText('Dieser Teil der App konnte nicht geladen werden.');
+    await expectBarAbove(page, filterFab);
+
+    await nav(page, 'Favoriten').click();
+    await expectBarAbove(page, undefined);
+
+    await nav(page, 'Planer').click();
+    const newPlan = page.getByRole('button', { name: 'Neuer Plan' });
+    await expectBarAbove(page, newPlan);
+    await newPlan.click();
+    const save = page.getByRole('button', { name: 'Speichern' });
+    await expectBarAbove(page, save);
+
+    await page.getByRole('button', { name: 'Hinzufügen' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Übung' }).click();
+    await expect(page.getByRole('heading', { level: 1, name: 'Übungen auswählen' })).toBeVisible();
+    await expectBarAbove(page, filterFab);
+  });
+});
+
 test('a wrapped variation line starts where the text of its first line starts', async ({
   page,
 }) => {
