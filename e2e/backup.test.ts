@@ -24,11 +24,19 @@ const chooseFile = (page: Page, name: string, text: string) =>
   });
 
 test('a backup brings back a deleted plan with its entries, after asking', async ({ page }) => {
+  // As in an Android web view: no share sheet for files, and no save dialog.
+  await page.addInitScript(() =>
+    Object.defineProperty(window, 'showSaveFilePicker', { value: undefined }),
+  );
   await openPlanner(page);
   const download = page.waitForEvent('download');
   await page.getByRole('button', { name: 'Daten sichern' }).click();
   const file = await download;
   expect(file.suggestedFilename()).toMatch(/^pulvaro-sicherung-\d{4}-\d{2}-\d{2}\.json$/);
+  // What happened, and no more: a download the web view may drop.
+  await expect(page.getByRole('status')).toHaveText(
+    `Die Sicherung wird heruntergeladen: „${file.suggestedFilename()}“`,
+  );
   const backup = await readFile((await file.path())!, 'utf8');
 
   await swipe(page, page.locator('.app-sliding-row').nth(1), 300);
@@ -68,4 +76,30 @@ test('"Abbrechen", a damaged backup and a foreign file change nothing', async ({
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect(rows(page)).toHaveText(['Montag', 'Dienstag']);
   expect(await readDocument(page, 'planner.json')).toBe(before);
+});
+
+test('with a save dialog, the backup is written to the file picked there', async ({ page }) => {
+  // The dialog's answer: a file of the page's own private folder, under the name typed there.
+  await page.addInitScript(() =>
+    Object.defineProperty(window, 'showSaveFilePicker', {
+      value: async () =>
+        (await navigator.storage.getDirectory()).getFileHandle('meine-sicherung.json', {
+          create: true,
+        }),
+    }),
+  );
+  await openPlanner(page);
+  await page.getByRole('button', { name: 'Daten sichern' }).click();
+  await expect(page.getByRole('status')).toHaveText(
+    'Die Sicherung wurde als „meine-sicherung.json“ gespeichert.',
+  );
+  const written = await page.evaluate(async () => {
+    const folder = await navigator.storage.getDirectory();
+    return (await (await folder.getFileHandle('meine-sicherung.json')).getFile()).text();
+  });
+  expect(JSON.parse(written)).toMatchObject({
+    format: 'pulvaro-sicherung',
+    favorites: ['e0A5', 'e1A3'],
+    plans,
+  });
 });

@@ -9,6 +9,7 @@ import {
   type Backup,
 } from '../data/backup.ts';
 import type { DataHandler } from '../data/data_handler.ts';
+import { saveBackup as saveBackupFile } from '../data/save_backup.ts';
 import { Memo } from '../entity/memo.ts';
 import { Content } from '../widget/content.tsx';
 import { Icon } from '../widget/icon.tsx';
@@ -56,15 +57,10 @@ export function Planner() {
 
   const restoreInput = useRef<HTMLInputElement>(null);
 
-  const saveBackup = () => {
+  const saveBackup = async () => {
     const text = backupText({ favorites: dataHandler.favorites, memos: dataHandler.memos });
-    const url = URL.createObjectURL(new Blob([text], { type: 'application/json' }));
-    const link = document.createElement('a');
-    link.href = url;
-    link.download = backupFileName(new Date());
-    link.click();
-    setTimeout(() => URL.revokeObjectURL(url));
-    showSnackBar(`Die Sicherung wurde als „${link.download}“ gespeichert.`);
+    const message = await saveBackupFile(text, backupFileName(new Date()));
+    if (message) showSnackBar(message);
   };
 
   const restoreFrom = async (event: ChangeEvent<HTMLInputElement>) => {
@@ -139,7 +135,7 @@ export function Planner() {
                 aria-label="Plandatei"
                 onChange={(event) => void importPlan(event)}
               />
-              <TooltipButton label="Daten sichern" onClick={saveBackup}>
+              <TooltipButton label="Daten sichern" onClick={() => void saveBackup()}>
                 <Icon path={icons.backup} />
               </TooltipButton>
               <TooltipButton
