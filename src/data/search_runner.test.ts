@@ -248,6 +248,13 @@ describe('SearchRunner', () => {
     expect(await settled(runner.search('kurve', everything))).toBe('noWorker');
   });
 
+  it('a runaway whose second worker cannot be loaded is too costly, not for this thread', async () => {
+    const runaway = runner.search('runaway', everything);
+    await later(30 + 250);
+    workers[1]!.onerror?.();
+    expect(await settled(runaway)).toBe('tooCostly');
+  });
+
   it('the newest search never ends as "nothing", however searches and passes fall', async () => {
     const query = fc.constantFrom('pflug', 'kurve', 'slow|schwung', 'slow|kurve', 'runaway');
     const step = fc.record({ query, gapMs: fc.integer({ min: 0, max: 700 }) });

@@ -208,7 +208,9 @@ export class SearchRunner {
     if (job && job !== this._running) this._running?.resolve(UNCHANGED);
     this._running = undefined;
     this._waiting = undefined;
-    job?.resolve(job.seq === this._latest ? { kind: 'noWorker' } : UNCHANGED);
+    if (!job || job.seq !== this._latest) job?.resolve(UNCHANGED);
+    // A pattern already stopped once would hold up the page's thread as long.
+    else job.resolve(job.again ? { kind: 'tooCostly' } : { kind: 'noWorker' });
   }
 
   private _next(): void {
