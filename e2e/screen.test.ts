@@ -2,6 +2,7 @@ import { expect, test, type Locator, type Page } from './fixtures.ts';
 import { contrastRatio } from '../src/widget/contrast.ts';
 import { cssRgbToArgb, expectNoSeriousViolations, settle } from './checks.ts';
 import { centre, longPress, swipe } from './gestures.ts';
+import { stopClock } from './clock.ts';
 import { openCollection } from './curriculum.ts';
 import { plan, plannerFile, startWith } from './seed.ts';
 
@@ -149,32 +150,43 @@ test.describe('the yellow favourite star stands out from the title bar', () => {
 });
 
 test.describe('snack bars', () => {
+  // The clock stands while a snack bar is up: it goes by what the test does, never because
+  // its 4 s ran out on a slow machine.
+  test.beforeEach(async ({ page }) => {
+    await page.clock.install();
+  });
+
+  /** A long press on the exercise's title, which shows the title whole in a snack bar. */
+  async function pressTitle(page: Page, title: string) {
+    await stopClock(page);
+    await longPress(page, page.getByRole('heading', { name: title }), async () => {
+      await page.clock.runFor(1_000);
+      await expect(page.getByRole('status')).toHaveText(title);
+    });
+  }
+
   test('carry their text only, and a swipe sideways dismisses one', async ({ page }) => {
     await startWith(page, { favorites: [GREEN.id] });
     await openFavorite(page, GREEN.title);
+    await pressTitle(page, GREEN.title);
     const status = page.getByRole('status');
-    await longPress(page, page.getByRole('heading', { name: GREEN.title }), () =>
-      expect(status).toHaveText(GREEN.title),
-    );
     await expect(status).toHaveText(GREEN.title);
     await expect(status.getByRole('button')).toHaveCount(0);
     await expectNoSeriousViolations(page);
 
-    // A short drag lets it go back into place; a long one swipes it away, well before 4 s.
+    // A short drag lets it go back into place; a long one swipes it away.
     const bar = status.getByText(GREEN.title);
     await swipe(page, bar, 30);
     await expect(status).toHaveText(GREEN.title);
     await swipe(page, bar, 200);
-    await expect(status).toBeEmpty({ timeout: 1000 });
+    await expect(status).toBeEmpty();
   });
 
   test('while a dialog is open, a tap on the snack bar closes the dialog', async ({ page }) => {
     await startWith(page, { favorites: [GREEN.id], planner: [plan('mAAA', 'Montag')] });
     await openFavorite(page, GREEN.title);
+    await pressTitle(page, GREEN.title);
     const bar = page.getByRole('status').getByText(GREEN.title);
-    await longPress(page, page.getByRole('heading', { name: GREEN.title }), () =>
-      expect(bar).toBeVisible(),
-    );
     await expect(bar).toBeVisible();
     const before = await plannerFile(page);
 
