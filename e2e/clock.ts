@@ -23,6 +23,15 @@ export async function withPageTimers<T>(page: Page, work: Promise<T>): Promise<T
   if (!stopped.has(page)) return work;
   let done = false;
   const settled = work.finally(() => (done = true));
-  while (!done) await page.clock.runFor(1);
+  settled.catch(() => undefined); // reported when awaited below
+  while (!done) {
+    try {
+      await page.clock.runFor(1);
+    } catch (error) {
+      // The clock is the context's: a page that `work` opens and closes (the accessibility
+      // check does) can go while the clock is moved in it.
+      if (page.isClosed()) throw error;
+    }
+  }
   return settled;
 }
