@@ -1,8 +1,10 @@
 import AxeBuilder from '@axe-core/playwright';
+import { withPageTimers } from './clock.ts';
 import { expect, type Page } from './fixtures.ts';
 
 export async function expectNoSeriousViolations(page: Page) {
-  const { violations } = await new AxeBuilder({ page }).analyze();
+  // The checker lets each rule finish in a timer.
+  const { violations } = await withPageTimers(page, new AxeBuilder({ page }).analyze());
   const serious = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
   expect(
     serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),

@@ -1,3 +1,4 @@
+import { appAnswers } from './app_answers.ts';
 import type { Page } from './fixtures.ts';
 
 // The browser keeps the documents directory in IndexedDB, one record per file.
@@ -86,11 +87,18 @@ export function makeDocumentFolder(page: Page, name: string): Promise<void> {
   return putEntry(page, name, { type: 'directory' });
 }
 
-/** Opens the app and waits until start-up has created the user files. */
+/**
+ * Opens the app and waits until it answers input. The app answers only once start-up has read
+ * both user files and created those missing with "[]": a file written after this stays as
+ * written. (The database alone exists as soon as start-up opens it, before it writes.)
+ */
 export async function openApp(page: Page, path = './'): Promise<void> {
   await page.goto(path);
-  await page.waitForFunction(async () => {
-    const dbs = await indexedDB.databases();
-    return dbs.some((d) => d.name === 'Disc');
-  });
+  await appAnswers(page);
+}
+
+/** Loads the app anew and waits until it answers input, as `openApp` does. */
+export async function reloadApp(page: Page): Promise<void> {
+  await page.reload();
+  await appAnswers(page);
 }

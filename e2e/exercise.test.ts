@@ -148,10 +148,13 @@ test('a long press on the title shows it whole in a snack bar', async ({ page })
   await startWith(page, { favorites: [BLACK.id] });
   await openFavorite(page, BLACK.title);
   const title = page.getByRole('heading', { name: BLACK.title });
+  const status = page.getByRole('status');
+  await expect(status).toBeEmpty();
+  // The finger stays down until the snack bar is there: the press alone shows it.
   await title.dispatchEvent('pointerdown', { clientX: 100, clientY: 30, pointerType: 'touch' });
-  await page.waitForTimeout(700);
+  await expect(status).toContainText(BLACK.title);
   await title.dispatchEvent('pointerup', { pointerType: 'touch' });
-  await expect(page.getByRole('status')).toContainText(BLACK.title);
+  await expect(status).toContainText(BLACK.title);
 });
 
 test.describe('without the service worker, so that requests can be routed', () => {

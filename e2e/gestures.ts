@@ -5,13 +5,23 @@ export async function centre(locator: Locator) {
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
-/** A finger held still on the element for 600 ms. */
-export async function longPress(page: Page, locator: Locator) {
+/**
+ * A finger held still on the element until `held` has seen what the long press brings up:
+ * it lifts only once the app has answered, however long that takes. Gives what `held` gives.
+ */
+export async function longPress<T>(
+  page: Page,
+  locator: Locator,
+  held: () => Promise<T>,
+): Promise<T> {
   const { x, y } = await centre(locator);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  await page.waitForTimeout(600);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  try {
+    return await held();
+  } finally {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  }
 }
 
 /** A finger drawn sideways by `dx` from the element's centre, in ten steps. */
@@ -26,6 +36,13 @@ export async function swipe(page: Page, locator: Locator, dx: number) {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
+/** Resolves once the page has drawn its next frame. */
+function nextFrame(page: Page): Promise<void> {
+  return page.evaluate(
+    () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())),
+  );
+}
+
 /** A finger put on `from` and drawn to the point `to` in twenty steps, a frame apart. */
 export async function touchDrag(page: Page, from: Locator, to: { x: number; y: number }) {
   const start = await centre(from);
@@ -37,7 +54,7 @@ export async function touchDrag(page: Page, from: Locator, to: { x: number; y: n
       y: start.y + ((to.y - start.y) * step) / 20,
     };
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
-    await page.waitForTimeout(16);
+    await nextFrame(page);
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from './fixtures.ts';
 import { expectNoSeriousViolations } from './checks.ts';
+import { stopClock } from './clock.ts';
 import { readDocument } from './documents.ts';
 import { swipe } from './gestures.ts';
 import { openPlanWith, plan } from './seed.ts';
@@ -10,10 +11,13 @@ const items = [
   { type: 'exercise', value: 'eGONE', time: 90 },
 ];
 
+/** Opens the lesson of the plan; the page's clock then stands until the test lets time pass. */
 async function startLesson(page: Page) {
+  await page.clock.install();
   await openPlanWith(page, { planner: [plan('mAAA', 'Montag', items)] }, 'Montag');
   await page.getByRole('button', { name: 'Training starten' }).click();
   await expect(page.getByText('1 von 3')).toBeVisible();
+  await stopClock(page);
 }
 
 const countdown = (page: Page) => page.getByRole('timer');
@@ -27,10 +31,14 @@ test('a lesson runs entry by entry: the countdown reaches zero and waits for the
   await expect(countdown(page)).toHaveText('0:05');
   await page.getByRole('button', { name: 'Start' }).click();
   await expect(page.getByRole('button', { name: 'Pause' })).toBeVisible();
+  await page.clock.runFor(4_000);
+  await expect(countdown(page)).toHaveText('0:01');
   await expectNoSeriousViolations(page);
-  await expect(countdown(page)).toHaveText('0:00', { timeout: 8_000 });
+  await page.clock.runFor(1_000);
+  await expect(countdown(page)).toHaveText('0:00');
   await expect(page.getByText('Zeit abgelaufen')).toBeVisible();
   // The next entry does not come by itself.
+  await page.clock.runFor(10_000);
   await expect(page.getByText('1 von 3')).toBeVisible();
 
   await page.getByRole('button', { name: 'Nächster Eintrag' }).click();
@@ -56,12 +64,15 @@ test('a paused countdown stands; "Weiter" resumes it; back leaves at any time', 
 }) => {
   await startLesson(page);
   await page.getByRole('button', { name: 'Start' }).click();
+  await page.clock.runFor(2_000);
+  await expect(countdown(page)).toHaveText('0:03');
   await page.getByRole('button', { name: 'Pause' }).click();
-  const stood = await countdown(page).textContent();
-  await page.waitForTimeout(1_500);
-  await expect(countdown(page)).toHaveText(stood!);
+  await page.clock.runFor(60_000);
+  await expect(countdown(page)).toHaveText('0:03');
   await page.getByRole('button', { name: 'Weiter' }).click();
   await expect(page.getByRole('button', { name: 'Pause' })).toBeVisible();
+  await page.clock.runFor(1_000);
+  await expect(countdown(page)).toHaveText('0:02');
   await expect(page.getByRole('button', { name: 'Vorheriger Eintrag' })).toBeDisabled();
   await page.goBack();
   await expect(page.getByRole('heading', { level: 1, name: 'Montag' })).toBeVisible();

@@ -202,7 +202,9 @@ test('a plan shows its entries with their times and the total; a long press show
   await expect(entries.nth(2).locator('.app-memo-item__time')).toHaveCount(0);
   await expectNoSeriousViolations(page);
 
-  await longPress(page, page.getByRole('heading', { level: 1, name: 'Montag' }));
+  await longPress(page, page.getByRole('heading', { level: 1, name: 'Montag' }), () =>
+    expect(page.getByRole('status')).toHaveText('Montag'),
+  );
   await expect(page.getByRole('status')).toHaveText('Montag');
 });
 

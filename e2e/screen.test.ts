@@ -2,6 +2,7 @@ import { expect, test, type Locator, type Page } from './fixtures.ts';
 import { contrastRatio } from '../src/widget/contrast.ts';
 import { cssRgbToArgb, expectNoSeriousViolations, settle } from './checks.ts';
 import { centre, longPress, swipe } from './gestures.ts';
+import { stopClock } from './clock.ts';
 import { openCollection } from './curriculum.ts';
 import { plan, plannerFile, startWith } from './seed.ts';
 
@@ -29,6 +30,25 @@ async function openFavorite(page: Page, title: string) {
   await settle(page);
 }
 
+type Box = { x: number; y: number; width: number; height: number };
+
+/** The boxes of the tooltip `label` and of its button, taken in the page as the tooltip shows. */
+async function tooltipBoxes(page: Page, label: string): Promise<{ tip: Box; own: Box }> {
+  const boxes = await page.waitForFunction((label) => {
+    const tip = [...document.querySelectorAll('.app-tooltip')].find(
+      (element) => element.textContent === label,
+    );
+    const button = tip?.parentElement?.querySelector('button');
+    if (!tip || !button) return undefined;
+    const box = (element: Element): Box => {
+      const { x, y, width, height } = element.getBoundingClientRect();
+      return { x, y, width, height };
+    };
+    return box(tip).width > 0 ? { tip: box(tip), own: box(button) } : undefined;
+  }, label);
+  return (await boxes.jsonValue())!;
+}
+
 test.describe('tooltips stay on the screen', () => {
   for (const { exercise, button } of [
     // The first movement icon sits at the left edge, the title bar's actions at the right.
@@ -42,17 +62,14 @@ test.describe('tooltips stay on the screen', () => {
       await startWith(page, { favorites: [exercise.id] });
       await openFavorite(page, exercise.title);
       const target = page.getByRole('button', { name: button, exact: true });
-      await longPress(page, target);
-      const tooltip = page.locator('.app-tooltip', { hasText: button });
-      await expect(tooltip).toBeVisible();
-      const tip = (await tooltip.boundingBox())!;
+      // Measured as it appears: it goes again by itself.
+      const { tip, own } = await longPress(page, target, () => tooltipBoxes(page, button));
       expect(tip.x).toBeGreaterThanOrEqual(0);
       expect(tip.x + tip.width).toBeLessThanOrEqual(VIEWPORT.width);
       expect(tip.y).toBeGreaterThanOrEqual(0);
       expect(tip.y + tip.height).toBeLessThanOrEqual(VIEWPORT.height);
       // Still beside its button: below or above it, across its centre.
-      const own = (await target.boundingBox())!;
-      const { x } = await centre(target);
+      const x = own.x + own.width / 2;
       expect(tip.x).toBeLessThanOrEqual(x);
       expect(tip.x + tip.width).toBeGreaterThanOrEqual(x);
       expect(tip.y >= own.y + own.height || tip.y + tip.height <= own.y).toBe(true);
@@ -133,27 +150,42 @@ test.describe('the yellow favourite star stands out from the title bar', () => {
 });
 
 test.describe('snack bars', () => {
+  // The clock stands while a snack bar is up: it goes by what the test does, never because
+  // its 4 s ran out on a slow machine.
+  test.beforeEach(async ({ page }) => {
+    await page.clock.install();
+  });
+
+  /** A long press on the exercise's title, which shows the title whole in a snack bar. */
+  async function pressTitle(page: Page, title: string) {
+    await stopClock(page);
+    await longPress(page, page.getByRole('heading', { name: title }), async () => {
+      await page.clock.runFor(1_000);
+      await expect(page.getByRole('status')).toHaveText(title);
+    });
+  }
+
   test('carry their text only, and a swipe sideways dismisses one', async ({ page }) => {
     await startWith(page, { favorites: [GREEN.id] });
     await openFavorite(page, GREEN.title);
-    await longPress(page, page.getByRole('heading', { name: GREEN.title }));
+    await pressTitle(page, GREEN.title);
     const status = page.getByRole('status');
     await expect(status).toHaveText(GREEN.title);
     await expect(status.getByRole('button')).toHaveCount(0);
     await expectNoSeriousViolations(page);
 
-    // A short drag lets it go back into place; a long one swipes it away, well before 4 s.
+    // A short drag lets it go back into place; a long one swipes it away.
     const bar = status.getByText(GREEN.title);
     await swipe(page, bar, 30);
     await expect(status).toHaveText(GREEN.title);
     await swipe(page, bar, 200);
-    await expect(status).toBeEmpty({ timeout: 1000 });
+    await expect(status).toBeEmpty();
   });
 
   test('while a dialog is open, a tap on the snack bar closes the dialog', async ({ page }) => {
     await startWith(page, { favorites: [GREEN.id], planner: [plan('mAAA', 'Montag')] });
     await openFavorite(page, GREEN.title);
-    await longPress(page, page.getByRole('heading', { name: GREEN.title }));
+    await pressTitle(page, GREEN.title);
     const bar = page.getByRole('status').getByText(GREEN.title);
     await expect(bar).toBeVisible();
     const before = await plannerFile(page);

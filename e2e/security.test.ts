@@ -14,15 +14,28 @@ test.describe('the content security policy', () => {
       .getAttribute('content');
     expect(policy).toContain("script-src 'self'");
     expect(policy).toContain("object-src 'none'");
-    const ran = await page.evaluate(async () => {
+    // The browser reports each refusal with an event: once both have come, the script would
+    // have run if the policy had let it.
+    const { ran, refusedDirectives } = await page.evaluate(async () => {
+      const refusals: string[] = [];
+      const bothRefused = new Promise<void>((resolve) => {
+        document.addEventListener('securitypolicyviolation', (event) => {
+          refusals.push(event.effectiveDirective);
+          if (refusals.length === 2) resolve();
+        });
+      });
       const script = document.createElement('script');
       script.textContent = 'window.injected = true';
       document.head.append(script);
       const image = new Image();
       image.src = 'https://example.invalid/track.png';
-      await new Promise((resolve) => setTimeout(resolve, 200));
-      return (window as unknown as { injected?: boolean }).injected === true;
+      await bothRefused;
+      return {
+        ran: (window as unknown as { injected?: boolean }).injected === true,
+        refusedDirectives: refusals.sort(),
+      };
     });
+    expect(refusedDirectives).toEqual(['img-src', 'script-src-elem']);
     expect(ran).toBe(false);
     await expect.poll(() => refused.length).toBeGreaterThanOrEqual(2);
     await expect(page.getByRole('navigation', { name: 'Hauptnavigation' })).toBeVisible();

@@ -1,19 +1,21 @@
-import type { Page } from './fixtures.ts';
-import { openApp, readDocument, writeDocument } from './documents.ts';
+import { expect, type Page } from './fixtures.ts';
+import { openApp, readDocument, reloadApp, writeDocument } from './documents.ts';
 
 /** Starts the app with these user files in its documents directory. */
 export async function startWith(page: Page, files: { planner?: unknown; favorites?: string[] }) {
-  await openApp(page);
-  // Start-up has created both files; replace them and start again.
-  await page.waitForFunction(() => document.querySelector('.app-nav') !== null);
-  if (files.planner !== undefined) {
-    await writeDocument(page, 'planner.json', JSON.stringify(files.planner));
-  }
+  const seeded: [name: string, text: string][] = [];
+  if (files.planner !== undefined) seeded.push(['planner.json', JSON.stringify(files.planner)]);
   if (files.favorites !== undefined) {
-    await writeDocument(page, 'favorites.json', JSON.stringify(files.favorites));
+    seeded.push(['favorites.json', JSON.stringify(files.favorites)]);
   }
-  await page.reload();
-  await page.waitForFunction(() => document.querySelector('.app-nav') !== null);
+  // Once the app answers, start-up is done with both files: replace them and start again.
+  await openApp(page);
+  for (const [name, text] of seeded) await writeDocument(page, name, text);
+  await reloadApp(page);
+  // The second start left them as written: none was set aside or replaced.
+  for (const [name, text] of seeded) {
+    expect(await readDocument(page, name), `${name} as seeded`).toBe(text);
+  }
 }
 
 export function plan(id: string, title: string, items: unknown[] = [], color = 'green') {

@@ -5,40 +5,36 @@ import {
   makeDocumentFolder,
   openApp,
   readDocument,
+  reloadApp,
   writeDocument,
 } from './documents.ts';
 
-test('the built app starts with its catalogue and creates both user files', async ({ page }) => {
+test('the built app creates both user files before it answers', async ({ page }) => {
   await openApp(page);
   await expect(page.getByRole('navigation', { name: 'Hauptnavigation' })).toBeVisible();
-  await expect.poll(() => readDocument(page, 'planner.json')).toBe('[]');
-  await expect.poll(() => readDocument(page, 'favorites.json')).toBe('[]');
+  // Seeding a file relies on this: a file written now is never overwritten by start-up.
+  expect(await readDocument(page, 'planner.json')).toBe('[]');
+  expect(await readDocument(page, 'favorites.json')).toBe('[]');
 });
 
 test('a user file in the documents directory survives a reload', async ({ page }) => {
   await openApp(page);
-  await expect.poll(() => readDocument(page, 'favorites.json')).toBe('[]');
   const plans =
     '[{"id":"mAB1","title":"Tag 1","description":"Grün","color":"green","items":[{"type":"exercise","value":"e0A5","time":null}]}]';
   await writeDocument(page, 'planner.json', plans);
-  await page.reload();
-  await expect(page.getByRole('navigation', { name: 'Hauptnavigation' })).toBeVisible();
+  await reloadApp(page);
   expect(await readDocument(page, 'planner.json')).toBe(plans);
 });
 
 test('an unreadable plans file is kept aside and the app still starts', async ({ page }) => {
   await openApp(page);
-  await expect.poll(() => readDocument(page, 'planner.json')).toBe('[]');
   await writeDocument(page, 'planner.json', '[{"id":"m1","title":"abgeschnit');
-  await page.reload();
+  await reloadApp(page);
   await expect(page.getByRole('navigation', { name: 'Hauptnavigation' })).toBeVisible();
-  await expect
-    .poll(async () =>
-      (await listDocuments(page)).some((f) => f.startsWith('planner.json.unreadable-')),
-    )
-    .toBe(true);
-  const aside = (await listDocuments(page)).find((f) => f.startsWith('planner.json.unreadable-'))!;
-  expect(await readDocument(page, aside)).toBe('[{"id":"m1","title":"abgeschnit');
+  // Start-up has set the file aside before the app answers.
+  const aside = (await listDocuments(page)).find((f) => f.startsWith('planner.json.unreadable-'));
+  expect(aside).toBeDefined();
+  expect(await readDocument(page, aside!)).toBe('[{"id":"m1","title":"abgeschnit');
   expect(await readDocument(page, 'planner.json')).toBe('[]');
 });
 
@@ -55,10 +51,9 @@ test('a plans file that cannot be read stops the start with a German message and
   page,
 }) => {
   await openApp(page);
-  await expect.poll(() => readDocument(page, 'planner.json')).toBe('[]');
   await makeDocumentFolder(page, 'planner.json');
   const before = (await listDocuments(page)).sort();
-  await page.reload();
+  await reloadApp(page);
   const alert = page.getByRole('alert');
   await expect(alert.getByRole('heading')).toHaveText('Deine Daten konnten nicht gelesen werden.');
   await expect(alert).toContainText('„planner.json“');

@@ -86,20 +86,19 @@ describe('CustomTheorySection', () => {
   });
 });
 
-/** Opens the picker from the home screen; gives what it hands back on leaving. */
+/** Opens the picker from the home screen; `leave` goes back and gives what it hands back. */
 async function openPicker(initialIds: string[]) {
-  let handedBack: unknown = 'still open';
   const opened = await openFromHome<string[]>(<SelectExercise initialIds={initialIds} />);
   root = opened.root;
-  void opened.result.then((ids) => (handedBack = ids));
-  return { container: opened.container, result: () => handedBack };
-}
-
-async function leave(container: HTMLElement) {
-  await act(async () => {
-    container.querySelector<HTMLButtonElement>('button[aria-label="Zurück"]')!.click();
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  });
+  const { container, result } = opened;
+  const leave = async () => {
+    await act(async () => {
+      container.querySelector<HTMLButtonElement>('button[aria-label="Zurück"]')!.click();
+      await result;
+    });
+    return result;
+  };
+  return { container, leave };
 }
 
 describe('SelectExercise', () => {
@@ -107,21 +106,20 @@ describe('SelectExercise', () => {
     ['nothing', []],
     ['a list with a repeat and an ID the catalogue lacks', ['b1', 'gone', 'b1']],
   ])('given %s and left at once, hands back the same list', async (_, ids) => {
-    const { container, result } = await openPicker(ids);
+    const { container, leave } = await openPicker(ids);
     expect(container.querySelector('h1')?.textContent).toBe('Übungen auswählen');
-    await leave(container);
-    expect(result()).toEqual(ids);
+    const handedBack = (await leave()) as string[];
+    expect(handedBack).toEqual(ids);
     const given = ids.slice();
-    (result() as string[]).push('e-neu');
+    handedBack.push('e-neu');
     expect(ids).toEqual(given);
   });
 
   it('hands back the kept IDs, then those ticked: one taken out and ticked again goes last', async () => {
-    const { container, result } = await openPicker(['g1', 'x']);
+    const { container, leave } = await openPicker(['g1', 'x']);
     const [green] = toggles(container);
     act(() => green!.click());
     act(() => green!.click());
-    await leave(container);
-    expect(result()).toEqual(['x', 'g1']);
+    expect(await leave()).toEqual(['x', 'g1']);
   });
 });
