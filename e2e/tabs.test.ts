@@ -40,7 +40,7 @@ test('two tabs of the app keep each other’s saves', async ({ page, context }) 
   // A favourite removed in one tab leaves the other tab's list at once.
   await nav(other, 'Favoriten').click();
   await page.getByRole('button', { name: new RegExp(GREEN.title) }).click();
-  await page.getByRole('button', { name: 'Favorit' }).click();
+  await page.getByRole('button', { name: 'Favorit', exact: true }).click();
   await expect(other.getByRole('button', { name: new RegExp(GREEN.title) })).toHaveCount(0);
   await expect(other.getByRole('button', { name: new RegExp(BLUE.title) })).toBeVisible();
 

@@ -92,3 +92,25 @@ test.describe('with reduced motion', () => {
     expect(await transitions(page)).toEqual([]);
   });
 });
+
+test('a screen closed answers at once, even when its transition never reports its end', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    const start = document.startViewTransition.bind(document);
+    let calls = 0;
+    document.startViewTransition = ((update: () => void) => {
+      const transition = start(update);
+      // The closing one behaves as if it were still running, as in a throttled tab.
+      if (++calls < 2) return transition;
+      return { ...transition, finished: new Promise(() => undefined) } as ViewTransition;
+    }) as typeof document.startViewTransition;
+  });
+  await openFavourites(page);
+  await page.getByRole('button', { name: new RegExp(BLACK.title) }).click();
+  await expect(home(page)).toHaveAttribute('inert');
+  await page.getByRole('button', { name: 'Zurück' }).click();
+  await expect(home(page)).not.toHaveAttribute('inert');
+  await page.getByRole('button', { name: new RegExp(GREEN.title) }).click();
+  await expect(page.getByRole('heading', { name: GREEN.title })).toBeVisible();
+});

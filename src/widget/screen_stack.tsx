@@ -258,12 +258,14 @@ export function ScreenStack({ home, overlay }: { home: ReactNode; overlay?: Reac
   }, [shown, model]);
 
   const depth = shown.length;
-  // Inert: covered by another screen when the last transition ended.
-  const inert = (key: number) => {
-    if (key === HOME) return settled.length > 0;
-    const at = settled.findIndex((entry) => entry.key === key);
-    return at >= 0 && at < settled.length - 1;
+  // Inert: covered by another screen when the last transition ended, and still covered now.
+  // A screen uncovered answers at once, even if a transition never reports its end.
+  const isCovered = (entries: readonly { key: number }[], key: number) => {
+    if (key === HOME) return entries.length > 0;
+    const at = entries.findIndex((entry) => entry.key === key);
+    return at >= 0 && at < entries.length - 1;
   };
+  const inert = (key: number) => isCovered(settled, key) && isCovered(shown, key);
   return (
     <NavigatorContext.Provider value={navigator}>
       <SharedElementContext.Provider value={shared}>
