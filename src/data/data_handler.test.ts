@@ -128,22 +128,27 @@ describe('init: start-up survives any user file', () => {
       'UTF-8',
     ],
     ['a cut-off two-byte character', utf8('["Gr\u00fc').slice(0, -1), 'UTF-8'],
-  ])('moves a file of %s aside byte for byte', async (_case, content, reason) => {
-    for (const fileName of ['planner.json', 'favorites.json']) {
-      const key = fileName === 'planner.json' ? 'planner' : 'favorites';
-      const bytes = typeof content === 'string' ? utf8(content) : content;
-      const prepared = await prepareStore({ [key]: bytes });
-      await prepared.store.init();
-      const moved = (await readdir(prepared.documentsDir)).find((f) =>
-        f.startsWith(`${fileName}.unreadable-`),
-      );
-      expect(moved, fileName).toBeDefined();
-      expect(new Uint8Array(await readFile(join(prepared.documentsDir, moved!)))).toEqual(bytes);
-      expect(await prepared.readUserFile(fileName)).toBe('[]');
-      expect(prepared.store.unreadableFiles[0]!.reason).toContain(reason);
-      DataHandler.resetInstanceForTests();
-    }
-  });
+  ])(
+    'moves a file of %s aside byte for byte',
+    async (_case, content, reason) => {
+      for (const fileName of ['planner.json', 'favorites.json']) {
+        const key = fileName === 'planner.json' ? 'planner' : 'favorites';
+        const bytes = typeof content === 'string' ? utf8(content) : content;
+        const prepared = await prepareStore({ [key]: bytes });
+        await prepared.store.init();
+        const moved = (await readdir(prepared.documentsDir)).find((f) =>
+          f.startsWith(`${fileName}.unreadable-`),
+        );
+        expect(moved, fileName).toBeDefined();
+        expect(new Uint8Array(await readFile(join(prepared.documentsDir, moved!)))).toEqual(bytes);
+        expect(await prepared.readUserFile(fileName)).toBe('[]');
+        expect(prepared.store.unreadableFiles[0]!.reason).toContain(reason);
+        DataHandler.resetInstanceForTests();
+      }
+      // Two starts on files of up to 100,000 characters each: seconds on a loaded machine.
+    },
+    20_000,
+  );
 
   it.each<[string, (dir: string) => Promise<unknown>, Partial<DocumentsDirectory> | undefined]>([
     ['a folder in its place', (dir) => mkdir(join(dir, 'planner.json')), undefined],
