@@ -56,11 +56,41 @@ describe('planFileName', () => {
     ['Montag', 'Montag.pulvaro-plan.json'],
     ['', 'Plan.pulvaro-plan.json'],
     ['../../etc/passwd', '_.._etc_passwd.pulvaro-plan.json'],
+    ['..\\..\\windows', '_.._windows.pulvaro-plan.json'],
     ['Kurs: 1/2 "Pflug"', 'Kurs_ 1_2 _Pflug_.pulvaro-plan.json'],
     ['...', 'Plan.pulvaro-plan.json'],
     ['Zeile\neins', 'Zeile_eins.pulvaro-plan.json'],
+    ['Plan \u202egnp.exe', 'Plan gnp.exe.pulvaro-plan.json'],
+    ['\u202e.versteckt', 'versteckt.pulvaro-plan.json'],
+    ['\u200b', 'Plan.pulvaro-plan.json'],
+    ['a\ud800b', 'a_b.pulvaro-plan.json'],
+    ['CON', '_CON.pulvaro-plan.json'],
+    ['nul.txt', '_nul.txt.pulvaro-plan.json'],
+    ['Console', 'Console.pulvaro-plan.json'],
     ['x'.repeat(120), `${'x'.repeat(80)}.pulvaro-plan.json`],
+    // 79 units and an emoji of two: the emoji would be split at 80.
+    [`${'x'.repeat(79)}😀`, `${'x'.repeat(79)}.pulvaro-plan.json`],
+    [`${'x'.repeat(78)}👍🏽`, `${'x'.repeat(78)}.pulvaro-plan.json`],
+    // Three bytes each: 66 of them fill the 200 bytes.
+    ['雪'.repeat(80), `${'雪'.repeat(66)}.pulvaro-plan.json`],
   ])('%j gives %j', (title, name) => {
     expect(planFileName(title)).toBe(name);
+  });
+
+  it.each([
+    ...['202A', '202B', '202C', '202D', '202E', '2066', '2067', '2068', '2069'],
+    ...['200E', '200F', '061C', '200B', '200C', '200D', '2060', 'FEFF'],
+  ])('drops the invisible U+%s', (hex) => {
+    const c = String.fromCodePoint(Number.parseInt(hex, 16));
+    expect(planFileName(`a${c}b`)).toBe('ab.pulvaro-plan.json');
+  });
+
+  const controls = [
+    ...Array.from({ length: 0x20 }, (_, i) => String.fromCharCode(i)),
+    ...Array.from({ length: 0x21 }, (_, i) => String.fromCharCode(0x7f + i)),
+    ...['\u2028', '\u2029', ...'\\/:*?"<>|'],
+  ];
+  it.each(controls)('puts "_" for %j', (c) => {
+    expect(planFileName(`a${c}b`)).toBe('a_b.pulvaro-plan.json');
   });
 });
