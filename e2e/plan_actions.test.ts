@@ -81,7 +81,9 @@ test('"Plan importieren" appends a plan file under a fresh ID; a foreign file ch
     version: 1,
     plan: theirs,
   });
-  await expect(page.getByRole('status')).toHaveText('„Kurs am Freitag“ wurde importiert.');
+  await expect(page.getByRole('status')).toHaveText(
+    '„\u2068Kurs am Freitag\u2069“ wurde importiert.',
+  );
   await expect(page.locator('.app-sliding-row .app-list-card__title')).toHaveText([
     'Montag',
     'Kurs am Freitag',

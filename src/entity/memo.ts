@@ -7,6 +7,7 @@ import {
   withContext,
   type JsonValue,
 } from './json.ts';
+import { isolate, shortened } from './user_text.ts';
 
 export const MemoItemType = {
   exercise: 'exercise',
@@ -79,7 +80,9 @@ export class MemoItem {
     const typeName = getText(obj, 'type');
     const type = itemTypesRead.get(typeName);
     if (type === undefined) {
-      throw new FormatError(`"type" muss "exercise", "note" oder "text" sein, nicht "${typeName}"`);
+      throw new FormatError(
+        `"type" muss "exercise", "note" oder "text" sein, nicht "${isolate(shortened(typeName, 40))}"`,
+      );
     }
     return new MemoItem(type, getText(obj, 'value'), getOptionalInt(obj, 'time'));
   }

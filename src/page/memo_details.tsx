@@ -9,6 +9,7 @@ import { duplicateMemo, planShareText } from '../data/plan_text.ts';
 import type { Exercise } from '../entity/exercise.ts';
 import { argbToCss, levelColorKeys } from '../entity/levels.ts';
 import { MemoItemType, type Memo, type MemoItem } from '../entity/memo.ts';
+import { isolate } from '../entity/user_text.ts';
 import { Dialog } from '../widget/dialog.tsx';
 import { ExerciseListTile } from '../widget/exercise_list_tile.tsx';
 import { Icon } from '../widget/icon.tsx';
@@ -241,7 +242,7 @@ export function MemoDetails({
     const copy = duplicateMemo(shown, dataHandler.newMemoId());
     const at = dataHandler.memos.findIndex((m) => m.id === shown.id);
     dataHandler.setMemo(copy, { index: at === -1 ? undefined : at + 1 });
-    showSnackBar(`„${copy.title}“ wurde angelegt.`);
+    showSnackBar(`„${isolate(copy.title)}“ wurde angelegt.`);
     await navigator.push(<MemoDetails memo={copy} />);
   };
 

@@ -11,6 +11,7 @@ import {
 import type { DataHandler } from '../data/data_handler.ts';
 import { saveBackup as saveBackupFile } from '../data/save_backup.ts';
 import { Memo } from '../entity/memo.ts';
+import { isolate } from '../entity/user_text.ts';
 import { Content } from '../widget/content.tsx';
 import { Icon } from '../widget/icon.tsx';
 import * as icons from '../widget/icons.ts';
@@ -48,7 +49,7 @@ export function Planner() {
 
   const deleteMemo = (memo: Memo, index: number) => {
     dataHandler.deleteMemo(memo);
-    showSnackBar(`${memo.title} wurde gelöscht.`, {
+    showSnackBar(`${isolate(memo.title)} wurde gelöscht.`, {
       label: 'Rückgängig',
       // Past the end of a list shortened since, the plan goes to its end.
       onPressed: () => dataHandler.setMemo(memo, { index }),
@@ -106,7 +107,9 @@ export function Planner() {
       return;
     }
     showSnackBar(
-      memo.title === '' ? 'Der Plan wurde importiert.' : `„${memo.title}“ wurde importiert.`,
+      memo.title === ''
+        ? 'Der Plan wurde importiert.'
+        : `„${isolate(memo.title)}“ wurde importiert.`,
     );
     redraw();
   };
