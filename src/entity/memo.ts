@@ -58,6 +58,17 @@ export function isDuration(time: number): boolean {
   return Number.isSafeInteger(time);
 }
 
+/** The longest duration an entry is shown with or may bring in a file: 24 hours, in seconds. */
+export const MAX_DURATION = 24 * 60 * 60;
+
+/**
+ * A duration as it is shown and counted down: within 0 and 24 hours. The plans file may hold
+ * any integer, and a negative or huge one must not show as such.
+ */
+export function shownDuration(seconds: number): number {
+  return Math.min(Math.max(seconds, 0), MAX_DURATION);
+}
+
 /** One entry of a plan: an exercise reference or a note, with an optional duration in seconds. */
 export class MemoItem {
   readonly type: MemoItemType;
