@@ -37,7 +37,9 @@ export function readAppFile<T>(text: string, kind: AppFileKind, read: (file: Jso
   }
   if (!isJsonObject(json) || json.get('format') !== kind.format) throw kind.fail(kind.notThisKind);
   try {
-    if (getInt(json, 'version') > kind.version) {
+    const version = json.get('version');
+    // A version too large for a number is still a newer one.
+    if ((typeof version === 'bigint' && version > 0n) || getInt(json, 'version') > kind.version) {
       throw kind.fail(
         `${kind.subject} stammt aus einer neueren Version der App und kann hier nicht gelesen werden.`,
       );

@@ -51,9 +51,19 @@ describe('the backup file', () => {
       '{"format": "pulvaro-sicherung", "version": 1, "favorites": [7], "plans": []}',
       /^Die Sicherung ist beschädigt: "favorites"/,
     ],
+    [
+      'a version too large for a number',
+      '{"format": "pulvaro-sicherung", "version": 18446744073709551616, "plans": []}',
+      'Die Sicherung stammt aus einer neueren Version der App und kann hier nicht gelesen werden.',
+    ],
   ])('refuses %s, saying why', (_, text, message) => {
     expect(() => readBackup(text)).toThrow(BackupError);
     expect(() => readBackup(text)).toThrow(message);
+  });
+
+  it('keeps a favourite named twice once, where it first stands', () => {
+    const text = backupText({ favorites: ['e2', 'e1', 'e2', 'e3', 'e1'], memos: [] });
+    expect(readBackup(text).favorites).toEqual(['e2', 'e1', 'e3']);
   });
 
   it('is named by the day', () => {

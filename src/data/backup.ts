@@ -45,6 +45,7 @@ export function readBackup(text: string): Backup {
     );
     const ids = new Set(memos.map((memo) => memo.id));
     if (ids.size !== memos.length) throw new FormatError('zwei Pläne haben dieselbe "id"');
-    return { favorites, memos };
+    // A favourite named twice would take two presses of its star to be removed.
+    return { favorites: [...new Set(favorites)], memos };
   });
 }

@@ -45,6 +45,11 @@ describe('the plan file', () => {
       '{"format": "pulvaro-plan", "version": 1}',
       'Der Plan ist beschädigt: "plan" fehlt.',
     ],
+    [
+      'a version too large for a number',
+      '{"format": "pulvaro-plan", "version": 99999999999999999999, "plan": {}}',
+      'Der Plan stammt aus einer neueren Version der App und kann hier nicht gelesen werden.',
+    ],
   ])('refuses %s, saying why', (_, text, message) => {
     expect(() => readPlanFile(text)).toThrow(PlanFileError);
     expect(() => readPlanFile(text)).toThrow(message);
