@@ -56,6 +56,36 @@ describe('the backup file', () => {
       '{"format": "pulvaro-sicherung", "version": 18446744073709551616, "plans": []}',
       'Die Sicherung stammt aus einer neueren Version der App und kann hier nicht gelesen werden.',
     ],
+    [
+      'a plan with too long a title',
+      JSON.stringify({
+        format: 'pulvaro-sicherung',
+        version: 1,
+        favorites: [],
+        plans: [memos[0]!.toJson(), { ...memos[1]!.toJson(), title: 'T'.repeat(201) }],
+      }),
+      'Die Sicherung ist beschädigt: Plan 2: Der Titel ist länger als 200 Zeichen.',
+    ],
+    [
+      'a plan with a negative time',
+      JSON.stringify({
+        format: 'pulvaro-sicherung',
+        version: 1,
+        favorites: [],
+        plans: [{ ...memos[0]!.toJson(), items: [{ type: 'note', value: 'x', time: -1 }] }],
+      }),
+      'Die Sicherung ist beschädigt: Plan 1: Eintrag 1: Die Dauer ist negativ.',
+    ],
+    [
+      'a favourite of too long an ID',
+      JSON.stringify({
+        format: 'pulvaro-sicherung',
+        version: 1,
+        favorites: ['e1', 'e'.repeat(101)],
+        plans: [],
+      }),
+      'Die Sicherung ist beschädigt: Favorit 2: Die Übungs-ID ist länger als 100 Zeichen.',
+    ],
   ])('refuses %s, saying why', (_, text, message) => {
     expect(() => readBackup(text)).toThrow(BackupError);
     expect(() => readBackup(text)).toThrow(message);

@@ -2,7 +2,13 @@
 // forms, with a format name and version so that a later app can read it or refuse it.
 import { FormatError, getArray, getTextList, withContext } from '../entity/json.ts';
 import { Memo } from '../entity/memo.ts';
-import { appFileText, readAppFile, type AppFileKind } from './app_file.ts';
+import {
+  appFileText,
+  KEY_MAX_LENGTH,
+  readAppFile,
+  readCarriedMemo,
+  type AppFileKind,
+} from './app_file.ts';
 
 const BACKUP_FORMAT = 'pulvaro-sicherung';
 
@@ -40,8 +46,14 @@ export function backupFileName(date: Date): string {
 export function readBackup(text: string): Backup {
   return readAppFile(text, BACKUP, (file) => {
     const favorites = getTextList(file, 'favorites');
+    const tooLong = favorites.findIndex((id) => id.length > KEY_MAX_LENGTH);
+    if (tooLong !== -1) {
+      throw new FormatError(
+        `Favorit ${tooLong + 1}: Die Übungs-ID ist länger als ${KEY_MAX_LENGTH} Zeichen`,
+      );
+    }
     const memos = getArray(file, 'plans').map((plan, i) =>
-      withContext(`Plan ${i + 1}`, () => Memo.fromJson(plan)),
+      withContext(`Plan ${i + 1}`, () => readCarriedMemo(plan)),
     );
     const ids = new Set(memos.map((memo) => memo.id));
     if (ids.size !== memos.length) throw new FormatError('zwei Pläne haben dieselbe "id"');

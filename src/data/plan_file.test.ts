@@ -54,6 +54,75 @@ describe('the plan file', () => {
     expect(() => readPlanFile(text)).toThrow(PlanFileError);
     expect(() => readPlanFile(text)).toThrow(message);
   });
+
+  const fileOf = (plan: Record<string, unknown>) =>
+    JSON.stringify({ format: 'pulvaro-plan', version: 1, plan: { ...memo.toJson(), ...plan } });
+  const entry = (type: string, value: string, time: number | null = null) => ({
+    type,
+    value,
+    time,
+  });
+
+  it.each([
+    ['a title of 200 characters', { title: 'T'.repeat(200) }],
+    ['a description of 5,000', { description: 'D'.repeat(5000) }],
+    ['a note of 500', { items: [noteItem('n'.repeat(500)).toJson()] }],
+    ['24 hours', { items: [exerciseItem('e1', 86_400).toJson()] }],
+    ['a time of 0', { items: [exerciseItem('e1', 0).toJson()] }],
+  ])('takes %s', (_, plan) => {
+    expect(() => readPlanFile(fileOf(plan))).not.toThrow();
+  });
+
+  it.each([
+    [
+      'a title of 201 characters',
+      { title: 'T'.repeat(201) },
+      'Der Titel ist länger als 200 Zeichen',
+    ],
+    [
+      'a description of 5,001',
+      { description: 'D'.repeat(5001) },
+      'Die Beschreibung ist länger als 5000 Zeichen',
+    ],
+    [
+      'a note of 501',
+      { items: [entry('note', 'ok'), entry('text', 'n'.repeat(501))] },
+      'Eintrag 2: Die Notiz ist länger als 500 Zeichen',
+    ],
+    [
+      'an exercise ID of 101',
+      { items: [entry('exercise', 'e'.repeat(101))] },
+      'Eintrag 1: Die Übungs-ID ist länger als 100 Zeichen',
+    ],
+    ['a plan ID of 101', { id: 'm'.repeat(101) }, 'Die ID ist länger als 100 Zeichen'],
+    ['a colour of 101', { color: 'g'.repeat(101) }, 'Die Lernebene ist länger als 100 Zeichen'],
+    [
+      'a negative time',
+      { items: [entry('note', 'Pause', -90)] },
+      'Eintrag 1: Die Dauer ist negativ',
+    ],
+    [
+      'a time over 24 hours',
+      { items: [entry('note', 'Pause', 86_401)] },
+      'Eintrag 1: Die Dauer ist länger als 24 Stunden',
+    ],
+    [
+      'a time of 2^53 - 1',
+      { items: [entry('note', 'Pause', Number.MAX_SAFE_INTEGER)] },
+      'Eintrag 1: Die Dauer ist länger als 24 Stunden',
+    ],
+  ])('refuses %s as damaged, naming it', (_, plan, why) => {
+    expect(() => readPlanFile(fileOf(plan))).toThrow(
+      new PlanFileError(`Der Plan ist beschädigt: ${why}.`),
+    );
+  });
+
+  it('names a type it does not know apart from its own sentence, and shortened', () => {
+    const type = `\u202e${'x'.repeat(100)}`;
+    expect(() => readPlanFile(fileOf({ items: [entry(type, 'e1')] }))).toThrow(
+      `nicht "\u2068\u202e${'x'.repeat(38)}…\u2069"`,
+    );
+  });
 });
 
 describe('planFileName', () => {

@@ -3,7 +3,7 @@
 import { FormatError } from '../entity/json.ts';
 import { Memo } from '../entity/memo.ts';
 import { cutAtCharacters } from '../entity/user_text.ts';
-import { appFileText, readAppFile, type AppFileKind } from './app_file.ts';
+import { appFileText, readAppFile, readCarriedMemo, type AppFileKind } from './app_file.ts';
 
 const PLAN_FORMAT = 'pulvaro-plan';
 
@@ -63,7 +63,7 @@ export function readPlanFile(text: string): Memo {
   return readAppFile(text, PLAN_FILE, (file) => {
     const plan = file.get('plan');
     if (plan === undefined) throw new FormatError('"plan" fehlt');
-    return Memo.fromJson(plan);
+    return readCarriedMemo(plan);
   });
 }
 

@@ -58,6 +58,14 @@ export function isDuration(time: number): boolean {
   return Number.isSafeInteger(time);
 }
 
+/**
+ * The longest texts of a plan the app's fields take, in UTF-16 units as the fields count
+ * them; files carried between devices are held to them too.
+ */
+export const TITLE_MAX_LENGTH = 200;
+export const DESCRIPTION_MAX_LENGTH = 5000;
+export const NOTE_MAX_LENGTH = 500;
+
 /** The longest duration an entry is shown with or may bring in a file: 24 hours, in seconds. */
 export const MAX_DURATION = 24 * 60 * 60;
 

@@ -8,7 +8,14 @@ import { planFileName, planFileText } from '../data/plan_file.ts';
 import { duplicateMemo, planShareText } from '../data/plan_text.ts';
 import type { Exercise } from '../entity/exercise.ts';
 import { argbToCss, levelColorKeys } from '../entity/levels.ts';
-import { MemoItemType, type Memo, type MemoItem } from '../entity/memo.ts';
+import {
+  DESCRIPTION_MAX_LENGTH,
+  MemoItemType,
+  NOTE_MAX_LENGTH,
+  TITLE_MAX_LENGTH,
+  type Memo,
+  type MemoItem,
+} from '../entity/memo.ts';
 import { isolate } from '../entity/user_text.ts';
 import { Dialog } from '../widget/dialog.tsx';
 import { ExerciseListTile } from '../widget/exercise_list_tile.tsx';
@@ -301,6 +308,7 @@ export function MemoDetails({
           <OutlinedField
             className="app-memo__title-field"
             label="Titel"
+            maxLength={TITLE_MAX_LENGTH}
             // A new plan starts with its title.
             autoFocus={startInEditMode}
             value={state.title}
@@ -320,6 +328,7 @@ export function MemoDetails({
         className="app-memo__description-field"
         label="Beschreibung"
         multiline
+        maxLength={DESCRIPTION_MAX_LENGTH}
         value={state.description}
         onChange={(description) => update({ ...latest.current, description })}
       />
@@ -591,7 +600,7 @@ function NoteDialog({
         className="app-note-field"
         label="Notiz Text"
         multiline
-        maxLength={500}
+        maxLength={NOTE_MAX_LENGTH}
         autoFocus
         value={text}
         onChange={(value) => {
