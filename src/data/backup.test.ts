@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { exerciseItem, makeMemo, noteItem } from '../testing/fixtures.ts';
-import { backupFileName, backupText, BackupError, readBackup } from './backup.ts';
+import { backupFileName, backupProblem, backupText, BackupError, readBackup } from './backup.ts';
 
 const memos = [
   makeMemo({ id: 'mAAA', title: 'Montag', items: [exerciseItem('e1', 30), noteItem('Pause')] }),
@@ -94,6 +94,29 @@ describe('the backup file', () => {
   it('keeps a favourite named twice once, where it first stands', () => {
     const text = backupText({ favorites: ['e2', 'e1', 'e2', 'e3', 'e1'], memos: [] });
     expect(readBackup(text).favorites).toEqual(['e2', 'e1', 'e3']);
+  });
+
+  it.each([
+    ['what the app makes', { favorites: ['e1'], memos }, undefined],
+    [
+      'a plan with an old title longer than the field takes',
+      { favorites: [], memos: [memos[0]!, makeMemo({ title: `${'T'.repeat(201)}` })] },
+      `Die Daten können nicht gesichert werden: Plan „\u2068${'T'.repeat(39)}…\u2069“: Der Titel ist länger als 200 Zeichen.`,
+    ],
+    [
+      'a time set outside the app',
+      { favorites: [], memos: [makeMemo({ title: '', items: [noteItem('Pause', -5)] })] },
+      'Die Daten können nicht gesichert werden: Plan ohne Titel: Eintrag 1: Die Dauer ist negativ.',
+    ],
+    [
+      'a favourite of too long an ID',
+      { favorites: ['e'.repeat(101)], memos: [] },
+      'Die Daten können nicht gesichert werden: Ein Favorit: Die Übungs-ID ist länger als 100 Zeichen.',
+    ],
+  ])('says whether %s can be saved as a backup it reads back', (_, data, problem) => {
+    expect(backupProblem(data)).toBe(problem);
+    if (problem === undefined) expect(() => readBackup(backupText(data))).not.toThrow();
+    else expect(() => readBackup(backupText(data))).toThrow(BackupError);
   });
 
   it('is named by the day', () => {

@@ -2,8 +2,10 @@
 // forms, with a format name and version so that a later app can read it or refuse it.
 import { FormatError, getArray, getTextList, withContext } from '../entity/json.ts';
 import { Memo } from '../entity/memo.ts';
+import { isolate, shortened } from '../entity/user_text.ts';
 import {
   appFileText,
+  carriedMemoProblem,
   KEY_MAX_LENGTH,
   readAppFile,
   readCarriedMemo,
@@ -40,6 +42,27 @@ export function backupFileName(date: Date): string {
     .map((n, i) => String(n).padStart(i === 0 ? 4 : 2, '0'))
     .join('-');
   return `${BACKUP_FORMAT}-${day}.json`;
+}
+
+/**
+ * Why these data cannot be saved as a backup this app would read back, as a message for the
+ * user, or nothing. The plans file takes what a backup refuses (an old title longer than the
+ * field takes, a time set outside the app): such a backup would be worthless when needed.
+ */
+export function backupProblem({ favorites, memos }: Backup): string | undefined {
+  const fail = (where: string, why: string) =>
+    `Die Daten können nicht gesichert werden: ${where}: ${why}.`;
+  for (const memo of memos) {
+    const problem = carriedMemoProblem(memo);
+    if (problem === undefined) continue;
+    const name =
+      memo.title === '' ? 'Plan ohne Titel' : `Plan „${isolate(shortened(memo.title, 40))}“`;
+    return fail(name, problem);
+  }
+  if (favorites.some((id) => id.length > KEY_MAX_LENGTH)) {
+    return fail('Ein Favorit', `Die Übungs-ID ist länger als ${KEY_MAX_LENGTH} Zeichen`);
+  }
+  return undefined;
 }
 
 /** The backup a file holds; a `BackupError` saying why when it holds none this app can use. */

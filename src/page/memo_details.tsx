@@ -4,6 +4,7 @@ import type { DataHandler } from '../data/data_handler.ts';
 import * as edit from '../data/memo_edit.ts';
 import * as entries from '../data/memo_items.ts';
 import { firstExerciseById } from '../data/lists.ts';
+import { carriedMemoProblem } from '../data/app_file.ts';
 import { planFileName, planFileText } from '../data/plan_file.ts';
 import { duplicateMemo, planShareText } from '../data/plan_text.ts';
 import type { Exercise } from '../entity/exercise.ts';
@@ -223,11 +224,14 @@ export function MemoDetails({
     const { memo: shown } = latest.current;
     const text = planShareText(shown, exerciseById, dataHandler.getLevelName(shown.color));
     if (typeof globalThis.navigator.share === 'function') {
-      // Where files can be shared, the plan goes along as a file a colleague can import.
+      // Where files can be shared, the plan goes along as a file a colleague can import
+      // (unless the import would refuse it, as a plan of an old, too long title).
       const file = new File([planFileText(shown)], planFileName(shown.title), {
         type: 'application/json',
       });
-      const withFile = globalThis.navigator.canShare?.({ files: [file] }) ? { files: [file] } : {};
+      const importable = carriedMemoProblem(shown) === undefined;
+      const withFile =
+        importable && globalThis.navigator.canShare?.({ files: [file] }) ? { files: [file] } : {};
       try {
         await globalThis.navigator.share({ title: shown.title, text, ...withFile });
         return;

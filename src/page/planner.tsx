@@ -3,6 +3,7 @@ import { useReducer, useRef, type ChangeEvent } from 'react';
 import { importedMemo, PlanFileError, readPlanFile } from '../data/plan_file.ts';
 import {
   backupFileName,
+  backupProblem,
   backupText,
   BackupError,
   readBackup,
@@ -59,8 +60,13 @@ export function Planner() {
   const restoreInput = useRef<HTMLInputElement>(null);
 
   const saveBackup = async () => {
-    const text = backupText({ favorites: dataHandler.favorites, memos: dataHandler.memos });
-    const message = await saveBackupFile(text, backupFileName(new Date()));
+    const data = { favorites: dataHandler.favorites, memos: dataHandler.memos };
+    const problem = backupProblem(data);
+    if (problem !== undefined) {
+      showSnackBar(problem);
+      return;
+    }
+    const message = await saveBackupFile(backupText(data), backupFileName(new Date()));
     if (message) showSnackBar(message);
   };
 
