@@ -1,14 +1,14 @@
 import '../theme/planner.css';
 import { useReducer, useRef, type ChangeEvent } from 'react';
-import { importedMemo, PlanFileError, readPlanFile } from '../data/plan_file.ts';
+import { importedMemo, PlanFileError } from '../data/plan_file.ts';
 import {
   backupFileName,
   backupProblem,
   backupText,
   BackupError,
-  readBackup,
   type Backup,
 } from '../data/backup.ts';
+import { readChosenBackup, readChosenPlan } from '../data/chosen_file.ts';
 import type { DataHandler } from '../data/data_handler.ts';
 import { saveBackup as saveBackupFile } from '../data/save_backup.ts';
 import { Memo } from '../entity/memo.ts';
@@ -73,7 +73,7 @@ export function Planner() {
   const restoreFrom = async (event: ChangeEvent<HTMLInputElement>) => {
     let backup: Backup | undefined;
     try {
-      backup = await chosenFile(event, readBackup);
+      backup = await chosenFile(event, readChosenBackup);
     } catch (error) {
       showSnackBar(error instanceof BackupError ? error.message : UNREADABLE_FILE);
       return;
@@ -97,7 +97,7 @@ export function Planner() {
   const importPlan = async (event: ChangeEvent<HTMLInputElement>) => {
     let plan: Memo | undefined;
     try {
-      plan = await chosenFile(event, readPlanFile);
+      plan = await chosenFile(event, readChosenPlan);
     } catch (error) {
       showSnackBar(error instanceof PlanFileError ? error.message : UNREADABLE_FILE);
       return;
@@ -224,11 +224,11 @@ const UNREADABLE_FILE = 'Die Datei konnte nicht gelesen werden.';
  */
 async function chosenFile<T>(
   event: ChangeEvent<HTMLInputElement>,
-  read: (text: string) => T,
+  read: (file: File) => Promise<T>,
 ): Promise<T | undefined> {
   const file = event.target.files?.[0];
   event.target.value = '';
-  return file ? read(await file.text()) : undefined;
+  return file ? read(file) : undefined;
 }
 
 /** What a backup holds, and whether it is to replace all plans and favourites. */
