@@ -97,6 +97,27 @@ test('"Plan importieren" appends a plan file under a fresh ID; a foreign file ch
   expect(((await plannerFile(page)) as unknown[]).length).toBe(2);
 });
 
+test('the lesson sheet breaks a long unbroken text within the page', async ({ page }) => {
+  const word = 'Schwungkontrolle'.repeat(30);
+  await openPlanWith(
+    page,
+    { planner: [plan('mAAA', word, [{ type: 'note', value: word, time: 60 }])] },
+    word,
+  );
+  await page.evaluate(() => (window.print = () => window.dispatchEvent(new Event('beforeprint'))));
+  await page.getByRole('button', { name: 'Drucken' }).click();
+  await page.emulateMedia({ media: 'print' });
+  const sheet = page.locator('.app-print-sheet');
+  await expect(sheet.getByRole('heading', { level: 1 })).toHaveText(word);
+  const overflow = await sheet.evaluate(
+    (element) =>
+      [element, ...element.querySelectorAll('*')].filter(
+        (e) => e.getBoundingClientRect().right > element.getBoundingClientRect().right + 0.5,
+      ).length,
+  );
+  expect(overflow).toBe(0);
+});
+
 test('"Drucken" prints a lesson sheet of the whole plan and nothing of the app around it', async ({
   page,
 }) => {
