@@ -73,6 +73,10 @@ test('"Abbrechen", a damaged backup and a foreign file change nothing', async ({
   );
   await chooseFile(page, 'plaene.json', JSON.stringify(plans));
   await expect(page.getByRole('status')).toHaveText('Die Datei ist keine Sicherung dieser App.');
+  await chooseFile(page, 'riesig.json', backup.padEnd(5_000_001));
+  await expect(page.getByRole('status')).toHaveText(
+    'Die Datei ist zu groß. Sie darf höchstens 5 MB groß sein.',
+  );
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect(rows(page)).toHaveText(['Montag', 'Dienstag']);
   expect(await readDocument(page, 'planner.json')).toBe(before);

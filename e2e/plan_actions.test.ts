@@ -1,4 +1,5 @@
 import { expect, test, type Page } from './fixtures.ts';
+import { readDocument } from './documents.ts';
 import { openPlannerWith, openPlanWith, plan, plannerFile } from './seed.ts';
 
 const items = [
@@ -95,6 +96,34 @@ test('"Plan importieren" appends a plan file under a fresh ID; a foreign file ch
   await file('fotos.json', { format: 'fotos' });
   await expect(page.getByRole('status')).toHaveText('Die Datei ist kein Plan dieser App.');
   expect(((await plannerFile(page)) as unknown[]).length).toBe(2);
+});
+
+test('"Plan importieren" refuses a file too large, not UTF-8 or with too long a text', async ({
+  page,
+}) => {
+  await openPlannerWith(page, { planner: [plan('mAAA', 'Montag')] });
+  const before = await readDocument(page, 'planner.json');
+  const choose = (buffer: Buffer) =>
+    page.getByLabel('Plandatei').setInputFiles({
+      name: 'plan.json',
+      mimeType: 'application/json',
+      buffer,
+    });
+  const status = page.getByRole('status');
+  const fileOf = (title: string) =>
+    JSON.stringify({ format: 'pulvaro-plan', version: 1, plan: plan('mBBB', title, items) });
+
+  await choose(Buffer.alloc(5_000_001, ' '));
+  await expect(status).toHaveText('Die Datei ist zu groß. Sie darf höchstens 5 MB groß sein.');
+  await choose(Buffer.from(fileOf('Übungen'), 'latin1'));
+  await expect(status).toHaveText('Die Datei ist kein gültiger UTF-8-Text.');
+  await choose(Buffer.from(fileOf('T'.repeat(201))));
+  await expect(status).toHaveText('Der Plan ist beschädigt: Der Titel ist länger als 200 Zeichen.');
+  expect(await readDocument(page, 'planner.json')).toBe(before);
+
+  // A title that turns its text around stays within its quotes.
+  await choose(Buffer.from(fileOf('Plan \u202egnp.exe')));
+  await expect(status).toHaveText('„\u2068Plan \u202egnp.exe\u2069“ wurde importiert.');
 });
 
 test('the lesson sheet breaks a long unbroken text within the page', async ({ page }) => {
