@@ -1,5 +1,6 @@
 // `npm run bench`: every benchmark of the app, each printing a table and its goals.
 import { benchBrowser, printBrowser } from './browser.ts';
+import { benchImport, printImport } from './import.ts';
 import { benchInteraction, printInteraction } from './interaction.ts';
 import { benchLighthouse, printLighthouse } from './lighthouse.ts';
 import { benchPlanEdit, printPlanEdit } from './plan_edit.ts';
@@ -14,7 +15,15 @@ const interactionOk = printInteraction(await benchInteraction());
 const scrollOk = printScroll(await benchScroll());
 const searchOk = printSearch(await benchSearch());
 const planEditOk = printPlanEdit(await benchPlanEdit());
+const importOk = printImport(await benchImport());
 process.exitCode =
-  nodeOk && browserOk && lighthouseOk && interactionOk && scrollOk && searchOk && planEditOk
+  nodeOk &&
+  browserOk &&
+  lighthouseOk &&
+  interactionOk &&
+  scrollOk &&
+  searchOk &&
+  planEditOk &&
+  importOk
     ? 0
     : 1;

@@ -35,7 +35,7 @@ test('a backup brings back a deleted plan with its entries, after asking', async
   expect(file.suggestedFilename()).toMatch(/^pulvaro-sicherung-\d{4}-\d{2}-\d{2}\.json$/);
   // What happened, and no more: a download the web view may drop.
   await expect(page.getByRole('status')).toHaveText(
-    `Die Sicherung wird heruntergeladen: „${file.suggestedFilename()}“`,
+    `Die Sicherung wird heruntergeladen: „\u2068${file.suggestedFilename()}\u2069“`,
   );
   const backup = await readFile((await file.path())!, 'utf8');
 
@@ -73,6 +73,10 @@ test('"Abbrechen", a damaged backup and a foreign file change nothing', async ({
   );
   await chooseFile(page, 'plaene.json', JSON.stringify(plans));
   await expect(page.getByRole('status')).toHaveText('Die Datei ist keine Sicherung dieser App.');
+  await chooseFile(page, 'riesig.json', backup.padEnd(5_000_001));
+  await expect(page.getByRole('status')).toHaveText(
+    'Die Datei ist zu groß. Sie darf höchstens 5 MB groß sein.',
+  );
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect(rows(page)).toHaveText(['Montag', 'Dienstag']);
   expect(await readDocument(page, 'planner.json')).toBe(before);
@@ -91,7 +95,7 @@ test('with a save dialog, the backup is written to the file picked there', async
   await openPlanner(page);
   await page.getByRole('button', { name: 'Daten sichern' }).click();
   await expect(page.getByRole('status')).toHaveText(
-    'Die Sicherung wurde als „meine-sicherung.json“ gespeichert.',
+    'Die Sicherung wurde als „\u2068meine-sicherung.json\u2069“ gespeichert.',
   );
   const written = await page.evaluate(async () => {
     const folder = await navigator.storage.getDirectory();

@@ -66,7 +66,7 @@ test('adding an exercise to a plan, twice', async ({ page }) => {
   await dialog.getByRole('button', { name: /Dienstag/ }).click();
   await expect(dialog).toBeHidden();
   await expect(page.getByRole('status')).toContainText(
-    'Die Übung wurde dem Plan "Dienstag" hinzugefügt.',
+    'Die Übung wurde dem Plan "\u2068Dienstag\u2069" hinzugefügt.',
   );
   await expect
     .poll(() => plannerFile(page))

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from './fixtures.ts';
+import { readDocument } from './documents.ts';
 import { openPlannerWith, openPlanWith, plan, plannerFile } from './seed.ts';
 
 const items = [
@@ -81,7 +82,9 @@ test('"Plan importieren" appends a plan file under a fresh ID; a foreign file ch
     version: 1,
     plan: theirs,
   });
-  await expect(page.getByRole('status')).toHaveText('„Kurs am Freitag“ wurde importiert.');
+  await expect(page.getByRole('status')).toHaveText(
+    '„\u2068Kurs am Freitag\u2069“ wurde importiert.',
+  );
   await expect(page.locator('.app-sliding-row .app-list-card__title')).toHaveText([
     'Montag',
     'Kurs am Freitag',
@@ -93,6 +96,55 @@ test('"Plan importieren" appends a plan file under a fresh ID; a foreign file ch
   await file('fotos.json', { format: 'fotos' });
   await expect(page.getByRole('status')).toHaveText('Die Datei ist kein Plan dieser App.');
   expect(((await plannerFile(page)) as unknown[]).length).toBe(2);
+});
+
+test('"Plan importieren" refuses a file too large, not UTF-8 or with too long a text', async ({
+  page,
+}) => {
+  await openPlannerWith(page, { planner: [plan('mAAA', 'Montag')] });
+  const before = await readDocument(page, 'planner.json');
+  const choose = (buffer: Buffer) =>
+    page.getByLabel('Plandatei').setInputFiles({
+      name: 'plan.json',
+      mimeType: 'application/json',
+      buffer,
+    });
+  const status = page.getByRole('status');
+  const fileOf = (title: string) =>
+    JSON.stringify({ format: 'pulvaro-plan', version: 1, plan: plan('mBBB', title, items) });
+
+  await choose(Buffer.alloc(5_000_001, ' '));
+  await expect(status).toHaveText('Die Datei ist zu groß. Sie darf höchstens 5 MB groß sein.');
+  await choose(Buffer.from(fileOf('Übungen'), 'latin1'));
+  await expect(status).toHaveText('Die Datei ist kein gültiger UTF-8-Text.');
+  await choose(Buffer.from(fileOf('T'.repeat(201))));
+  await expect(status).toHaveText('Der Plan ist beschädigt: Der Titel ist länger als 200 Zeichen.');
+  expect(await readDocument(page, 'planner.json')).toBe(before);
+
+  // A title that turns its text around stays within its quotes.
+  await choose(Buffer.from(fileOf('Plan \u202egnp.exe')));
+  await expect(status).toHaveText('„\u2068Plan \u202egnp.exe\u2069“ wurde importiert.');
+});
+
+test('the lesson sheet breaks a long unbroken text within the page', async ({ page }) => {
+  const word = 'Schwungkontrolle'.repeat(30);
+  await openPlanWith(
+    page,
+    { planner: [plan('mAAA', word, [{ type: 'note', value: word, time: 60 }])] },
+    word,
+  );
+  await page.evaluate(() => (window.print = () => window.dispatchEvent(new Event('beforeprint'))));
+  await page.getByRole('button', { name: 'Drucken' }).click();
+  await page.emulateMedia({ media: 'print' });
+  const sheet = page.locator('.app-print-sheet');
+  await expect(sheet.getByRole('heading', { level: 1 })).toHaveText(word);
+  const overflow = await sheet.evaluate(
+    (element) =>
+      [element, ...element.querySelectorAll('*')].filter(
+        (e) => e.getBoundingClientRect().right > element.getBoundingClientRect().right + 0.5,
+      ).length,
+  );
+  expect(overflow).toBe(0);
 });
 
 test('"Drucken" prints a lesson sheet of the whole plan and nothing of the app around it', async ({

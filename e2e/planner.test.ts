@@ -222,7 +222,7 @@ test('deleting the middle of three plans, then "Rückgängig", restores the orde
   expect(actionBox!.width).toBeCloseTo(rowBox!.width / 2, -1);
   await action.click();
   await expect(rows(page)).toHaveText(['Montag', 'Freitag']);
-  await expect(page.getByRole('status')).toContainText('Dienstag wurde gelöscht.');
+  await expect(page.getByRole('status')).toContainText('\u2068Dienstag\u2069 wurde gelöscht.');
   await expect
     .poll(async () => ((await plannerFile(page)) as { id: string }[]).map((p) => p.id))
     .toEqual(['mAAA', 'mCCC']);

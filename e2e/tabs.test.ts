@@ -16,7 +16,9 @@ async function addToPlan(page: Page, title: string, planTitle: string) {
     .getByRole('dialog', { name: 'Hinzufügen zu...?' })
     .getByRole('button', { name: new RegExp(planTitle) })
     .click();
-  await expect(page.getByRole('status')).toContainText(`dem Plan "${planTitle}" hinzugefügt`);
+  await expect(page.getByRole('status')).toContainText(
+    `dem Plan "\u2068${planTitle}\u2069" hinzugefügt`,
+  );
   await page.getByRole('button', { name: 'Zurück' }).click();
 }
 

@@ -2,6 +2,7 @@ import { lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
 import { APP_TITLE } from './data/app_info.ts';
 import { PART_MISSING, RELOAD, UPDATE_READY, appUpdate } from './data/app_update.ts';
 import { DataHandler, type StoreNotice, type UnreadableFile } from './data/data_handler.ts';
+import { isolate } from './entity/user_text.ts';
 import { Theory } from './page/theory.tsx';
 import { EmptyPage } from './widget/empty_page.tsx';
 import { Icon } from './widget/icon.tsx';
@@ -97,7 +98,7 @@ export function unreadableMessage(files: readonly UnreadableFile[]): string {
   const what = files.map((f) =>
     f.fileName === 'planner.json' ? 'Deine Pläne' : 'Deine Favoriten',
   );
-  const kept = files.map((f) => `„${f.movedTo}“`).join(' und ');
+  const kept = files.map((f) => `„${isolate(f.movedTo)}“`).join(' und ');
   const file = files.length > 1 ? 'Die Dateien wurden' : 'Die Datei wurde';
   return `${what.join(' und ')} konnten nicht gelesen werden. ${file} unverändert als ${kept} aufbewahrt; die App beginnt mit einer leeren Liste.`;
 }

@@ -22,7 +22,7 @@ describe('addExerciseToMemo', () => {
 
     expect(addExerciseToMemo(store, 'eC', 1)).toEqual({
       added: true,
-      message: 'Die Übung wurde dem Plan "Tag 2" hinzugefügt.',
+      message: 'Die Übung wurde dem Plan "\u2068Tag 2\u2069" hinzugefügt.',
     });
     expect(store.memos.map((m) => m.id)).toEqual(['m1', 'm2']);
     expect(store.memos[1]!.items.slice(0, 3)).toEqual(target.items);
@@ -54,10 +54,10 @@ describe('addExerciseToMemo', () => {
     expect(addExerciseToMemo(store, 'eA', 0)?.added).toBe(true);
   });
 
-  it('names an empty title as two quotes with nothing between', async () => {
+  it('names an empty title as two quotes with nothing shown between', async () => {
     const { store } = await startStore({ planner: planner(makeMemo({ id: 'm1', title: '' })) });
     expect(addExerciseToMemo(store, 'eA', 0)?.message).toBe(
-      'Die Übung wurde dem Plan "" hinzugefügt.',
+      'Die Übung wurde dem Plan "\u2068\u2069" hinzugefügt.',
     );
   });
 

@@ -1,10 +1,11 @@
 import { Memo, MemoItem, MemoItemType } from '../entity/memo.ts';
+import { isolate } from '../entity/user_text.ts';
 import type { DataHandler } from './data_handler.ts';
 
 export const ALREADY_IN_MEMO = 'Die Übung ist schon enthalten.';
 
 export function addedToMemoMessage(title: string): string {
-  return `Die Übung wurde dem Plan "${title}" hinzugefügt.`;
+  return `Die Übung wurde dem Plan "${isolate(title)}" hinzugefügt.`;
 }
 
 /**

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { exerciseItem, makeMemo, noteItem } from '../testing/fixtures.ts';
-import { backupFileName, backupText, BackupError, readBackup } from './backup.ts';
+import { backupFileName, backupProblem, backupText, BackupError, readBackup } from './backup.ts';
 
 const memos = [
   makeMemo({ id: 'mAAA', title: 'Montag', items: [exerciseItem('e1', 30), noteItem('Pause')] }),
@@ -51,9 +51,72 @@ describe('the backup file', () => {
       '{"format": "pulvaro-sicherung", "version": 1, "favorites": [7], "plans": []}',
       /^Die Sicherung ist beschädigt: "favorites"/,
     ],
+    [
+      'a version too large for a number',
+      '{"format": "pulvaro-sicherung", "version": 18446744073709551616, "plans": []}',
+      'Die Sicherung stammt aus einer neueren Version der App und kann hier nicht gelesen werden.',
+    ],
+    [
+      'a plan with too long a title',
+      JSON.stringify({
+        format: 'pulvaro-sicherung',
+        version: 1,
+        favorites: [],
+        plans: [memos[0]!.toJson(), { ...memos[1]!.toJson(), title: 'T'.repeat(201) }],
+      }),
+      'Die Sicherung ist beschädigt: Plan 2: Der Titel ist länger als 200 Zeichen.',
+    ],
+    [
+      'a plan with a negative time',
+      JSON.stringify({
+        format: 'pulvaro-sicherung',
+        version: 1,
+        favorites: [],
+        plans: [{ ...memos[0]!.toJson(), items: [{ type: 'note', value: 'x', time: -1 }] }],
+      }),
+      'Die Sicherung ist beschädigt: Plan 1: Eintrag 1: Die Dauer ist negativ.',
+    ],
+    [
+      'a favourite of too long an ID',
+      JSON.stringify({
+        format: 'pulvaro-sicherung',
+        version: 1,
+        favorites: ['e1', 'e'.repeat(101)],
+        plans: [],
+      }),
+      'Die Sicherung ist beschädigt: Favorit 2: Die Übungs-ID ist länger als 100 Zeichen.',
+    ],
   ])('refuses %s, saying why', (_, text, message) => {
     expect(() => readBackup(text)).toThrow(BackupError);
     expect(() => readBackup(text)).toThrow(message);
+  });
+
+  it('keeps a favourite named twice once, where it first stands', () => {
+    const text = backupText({ favorites: ['e2', 'e1', 'e2', 'e3', 'e1'], memos: [] });
+    expect(readBackup(text).favorites).toEqual(['e2', 'e1', 'e3']);
+  });
+
+  it.each([
+    ['what the app makes', { favorites: ['e1'], memos }, undefined],
+    [
+      'a plan with an old title longer than the field takes',
+      { favorites: [], memos: [memos[0]!, makeMemo({ title: `${'T'.repeat(201)}` })] },
+      `Die Daten können nicht gesichert werden: Plan „\u2068${'T'.repeat(39)}…\u2069“: Der Titel ist länger als 200 Zeichen.`,
+    ],
+    [
+      'a time set outside the app',
+      { favorites: [], memos: [makeMemo({ title: '', items: [noteItem('Pause', -5)] })] },
+      'Die Daten können nicht gesichert werden: Plan ohne Titel: Eintrag 1: Die Dauer ist negativ.',
+    ],
+    [
+      'a favourite of too long an ID',
+      { favorites: ['e'.repeat(101)], memos: [] },
+      'Die Daten können nicht gesichert werden: Ein Favorit: Die Übungs-ID ist länger als 100 Zeichen.',
+    ],
+  ])('says whether %s can be saved as a backup it reads back', (_, data, problem) => {
+    expect(backupProblem(data)).toBe(problem);
+    if (problem === undefined) expect(() => readBackup(backupText(data))).not.toThrow();
+    else expect(() => readBackup(backupText(data))).toThrow(BackupError);
   });
 
   it('is named by the day', () => {

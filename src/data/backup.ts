@@ -2,7 +2,15 @@
 // forms, with a format name and version so that a later app can read it or refuse it.
 import { FormatError, getArray, getTextList, withContext } from '../entity/json.ts';
 import { Memo } from '../entity/memo.ts';
-import { appFileText, readAppFile, type AppFileKind } from './app_file.ts';
+import { isolate, shortened } from '../entity/user_text.ts';
+import {
+  appFileText,
+  carriedMemoProblem,
+  KEY_MAX_LENGTH,
+  readAppFile,
+  readCarriedMemo,
+  type AppFileKind,
+} from './app_file.ts';
 
 const BACKUP_FORMAT = 'pulvaro-sicherung';
 
@@ -36,15 +44,43 @@ export function backupFileName(date: Date): string {
   return `${BACKUP_FORMAT}-${day}.json`;
 }
 
+/**
+ * Why these data cannot be saved as a backup this app would read back, as a message for the
+ * user, or nothing. The plans file takes what a backup refuses (an old title longer than the
+ * field takes, a time set outside the app): such a backup would be worthless when needed.
+ */
+export function backupProblem({ favorites, memos }: Backup): string | undefined {
+  const fail = (where: string, why: string) =>
+    `Die Daten können nicht gesichert werden: ${where}: ${why}.`;
+  for (const memo of memos) {
+    const problem = carriedMemoProblem(memo);
+    if (problem === undefined) continue;
+    const name =
+      memo.title === '' ? 'Plan ohne Titel' : `Plan „${isolate(shortened(memo.title, 40))}“`;
+    return fail(name, problem);
+  }
+  if (favorites.some((id) => id.length > KEY_MAX_LENGTH)) {
+    return fail('Ein Favorit', `Die Übungs-ID ist länger als ${KEY_MAX_LENGTH} Zeichen`);
+  }
+  return undefined;
+}
+
 /** The backup a file holds; a `BackupError` saying why when it holds none this app can use. */
 export function readBackup(text: string): Backup {
   return readAppFile(text, BACKUP, (file) => {
     const favorites = getTextList(file, 'favorites');
+    const tooLong = favorites.findIndex((id) => id.length > KEY_MAX_LENGTH);
+    if (tooLong !== -1) {
+      throw new FormatError(
+        `Favorit ${tooLong + 1}: Die Übungs-ID ist länger als ${KEY_MAX_LENGTH} Zeichen`,
+      );
+    }
     const memos = getArray(file, 'plans').map((plan, i) =>
-      withContext(`Plan ${i + 1}`, () => Memo.fromJson(plan)),
+      withContext(`Plan ${i + 1}`, () => readCarriedMemo(plan)),
     );
     const ids = new Set(memos.map((memo) => memo.id));
     if (ids.size !== memos.length) throw new FormatError('zwei Pläne haben dieselbe "id"');
-    return { favorites, memos };
+    // A favourite named twice would take two presses of its star to be removed.
+    return { favorites: [...new Set(favorites)], memos };
   });
 }

@@ -16,6 +16,14 @@ describe('lessonEntries', () => {
     ]);
   });
 
+  it('counts down a time within 0 and 24 hours, a negative one as none', () => {
+    const entries = lessonEntries(
+      [noteItem('a', -90), noteItem('b', 0), noteItem('c', Number.MAX_SAFE_INTEGER)],
+      new Map(),
+    );
+    expect(entries.map((entry) => entry.time)).toEqual([undefined, undefined, 86_400]);
+  });
+
   it('reads the position as "2 von 7"', () => {
     expect(positionText(1, 7)).toBe('2 von 7');
   });

@@ -1,6 +1,6 @@
 // A plan run as a lesson: its entries one at a time, as the lesson screen shows them.
 import type { Exercise } from '../entity/exercise.ts';
-import { MemoItemType, type MemoItem } from '../entity/memo.ts';
+import { MemoItemType, shownDuration, type MemoItem } from '../entity/memo.ts';
 
 export type LessonEntry =
   | { kind: 'exercise'; exercise: Exercise; time: number | undefined }
@@ -13,11 +13,13 @@ export function lessonEntries(
   exerciseById: ReadonlyMap<string, Exercise>,
 ): LessonEntry[] {
   return items.map((item): LessonEntry => {
-    if (item.type === MemoItemType.note) return { kind: 'note', text: item.value, time: item.time };
+    // Counted down as shown, within 0 and 24 hours: a negative time counts as none.
+    const time = item.time === undefined ? undefined : shownDuration(item.time) || undefined;
+    if (item.type === MemoItemType.note) return { kind: 'note', text: item.value, time };
     const exercise = exerciseById.get(item.value);
     return exercise
-      ? { kind: 'exercise', exercise, time: item.time }
-      : { kind: 'missing', id: item.value, time: item.time };
+      ? { kind: 'exercise', exercise, time }
+      : { kind: 'missing', id: item.value, time };
   });
 }
 

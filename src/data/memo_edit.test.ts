@@ -25,6 +25,12 @@ describe('entryTimeText', () => {
     [65, '1:05 min.'],
     [754, '12:34 min.'],
     [6039, '100:39 min.'],
+    // The plans file may hold any integer: shown within 0 and 24 hours.
+    [86_400, '1440:00 min.'],
+    [86_401, '1440:00 min.'],
+    [Number.MAX_SAFE_INTEGER, '1440:00 min.'],
+    [-90, '0 s.'],
+    [-Number.MAX_SAFE_INTEGER, '0 s.'],
   ])('%i seconds read %s', (seconds, text) => {
     expect(entryTimeText(seconds)).toBe(text);
   });
@@ -40,6 +46,17 @@ describe('totalTimeText', () => {
     ['a single entry of 59 s.', [exerciseItem('e1', 59)], '59 s.'],
     ['entries without any time', [exerciseItem('e1'), noteItem('n')], undefined],
     ['no entries', [], undefined],
+    [
+      'a negative time, which takes nothing off',
+      [exerciseItem('e1', 30), noteItem('n', -600)],
+      '30 s.',
+    ],
+    ['only negative times', [noteItem('n', -600)], undefined],
+    [
+      'a huge time and more',
+      [exerciseItem('e1', Number.MAX_SAFE_INTEGER), noteItem('n', 60)],
+      '1440:00 min.',
+    ],
   ])('%s', (_, items, text) => {
     expect(totalTimeText(items)).toBe(text);
   });

@@ -1,18 +1,22 @@
 // What the plan details page does to its own copy of a plan: the two modes, saving and
 // discarding, the colour choice, and the time texts. Nothing here touches the store.
-import { Memo, type MemoItem } from '../entity/memo.ts';
+import { Memo, shownDuration, type MemoItem } from '../entity/memo.ts';
 
-/** A number of seconds as entries and the total show it: "45 s." or "1:05 min.". */
+/**
+ * A number of seconds as entries and the total show it: "45 s." or "1:05 min.", within 0 and
+ * 24 hours ("1440:00 min.") whatever the plans file holds.
+ */
 export function entryTimeText(seconds: number): string {
-  const minutes = Math.trunc(seconds / 60);
-  const rest = seconds - 60 * minutes;
+  const shown = shownDuration(seconds);
+  const minutes = Math.trunc(shown / 60);
+  const rest = shown - 60 * minutes;
   if (minutes === 0) return `${rest} s.`;
-  return `${minutes}:${String(Math.abs(rest)).padStart(2, '0')} min.`;
+  return `${minutes}:${String(rest).padStart(2, '0')} min.`;
 }
 
-/** The sum of the entries' times; entries without a time count nothing. */
+/** The sum of the entries' times as each is shown; entries without a time count nothing. */
 export function totalTime(items: readonly MemoItem[]): number {
-  return items.reduce((sum, item) => sum + (item.time ?? 0), 0);
+  return items.reduce((sum, item) => sum + shownDuration(item.time ?? 0), 0);
 }
 
 /** The total time chip's text, or none when the entries hold no time. */

@@ -2,7 +2,8 @@
 // and version, under a file name made from its title.
 import { FormatError } from '../entity/json.ts';
 import { Memo } from '../entity/memo.ts';
-import { appFileText, readAppFile, type AppFileKind } from './app_file.ts';
+import { cutAtCharacters } from '../entity/user_text.ts';
+import { appFileText, readAppFile, readCarriedMemo, type AppFileKind } from './app_file.ts';
 
 const PLAN_FORMAT = 'pulvaro-plan';
 
@@ -23,18 +24,37 @@ export function planFileText(memo: Memo): string {
   return appFileText(PLAN_FILE, { plan: memo.toJson() });
 }
 
+// Invisible marks that change how a name reads: direction overrides and isolates (a title
+// "Plan \u202Egnp.exe" would show as "…exe.png"), direction marks, zero-width characters and
+// the byte-order mark. They are dropped.
+const INVISIBLE = /\p{Cf}/gu;
+// What file systems refuse or read as something else: path separators, the reserved marks,
+// controls, line and paragraph separators, and halves of characters. Each becomes "_".
+const REFUSED = /[\\/:*?"<>|\p{Cc}\u2028\u2029\p{Cs}]/gu;
+// Names some systems keep for devices, whatever follows their first dot.
+const RESERVED = /^(con|prn|aux|nul|com[0-9]|lpt[0-9])(\.|$)/i;
+const NAME_MAX_LENGTH = 80;
+// Room for the suffix within the 255 bytes a file name may have.
+const NAME_MAX_BYTES = 200;
+
+const utf8Length = (text: string) => new TextEncoder().encode(text).length;
+
 /**
- * "<title>.pulvaro-plan.json". The title is made safe as a file name: no path separators or
- * other characters file systems refuse, no leading dots, at most 80 characters.
+ * "<title>.pulvaro-plan.json". The title is made safe as a file name: no invisible marks, no
+ * path separators or other characters file systems refuse, no leading dots, and cut at whole
+ * characters to at most 80 UTF-16 units and 200 bytes.
  */
 export function planFileName(title: string): string {
-  const safe = [...title]
-    .map((c) => (/[\\/:*?"<>|]/.test(c) || c.charCodeAt(0) < 0x20 || c === '\u007f' ? '_' : c))
-    .join('')
+  const cleaned = title
+    .replace(INVISIBLE, '')
+    .replace(REFUSED, '_')
     .replace(/^[.\s]+/, '')
-    .trim()
-    .slice(0, 80)
     .trim();
+  let safe = cutAtCharacters(
+    cleaned,
+    (start) => start.length <= NAME_MAX_LENGTH && utf8Length(start) <= NAME_MAX_BYTES,
+  ).trim();
+  if (RESERVED.test(safe)) safe = `_${safe}`;
   return `${safe === '' ? 'Plan' : safe}.${PLAN_FORMAT}.json`;
 }
 
@@ -43,7 +63,7 @@ export function readPlanFile(text: string): Memo {
   return readAppFile(text, PLAN_FILE, (file) => {
     const plan = file.get('plan');
     if (plan === undefined) throw new FormatError('"plan" fehlt');
-    return Memo.fromJson(plan);
+    return readCarriedMemo(plan);
   });
 }
 

@@ -41,4 +41,11 @@ describe('duplicateMemo', () => {
     copy.items.push(exerciseItem('e2'));
     expect(memo.items).toHaveLength(1);
   });
+
+  it('cuts a long title at a whole character, so that the copy fits the title field', () => {
+    const title = `${'x'.repeat(191)}😀${'y'.repeat(20)}`;
+    const copy = duplicateMemo(makeMemo({ title }), 'mBBB');
+    expect(copy.title).toBe(`${'x'.repeat(191)} (Kopie)`);
+    expect(duplicateMemo(makeMemo({ title: 'x'.repeat(192) }), 'mBBB').title).toHaveLength(200);
+  });
 });

@@ -1,6 +1,7 @@
 // A plan as readable German text, for sharing it with a colleague or a group.
 import type { Exercise } from '../entity/exercise.ts';
-import { Memo, MemoItemType } from '../entity/memo.ts';
+import { Memo, MemoItemType, TITLE_MAX_LENGTH } from '../entity/memo.ts';
+import { cutAtCharacters } from '../entity/user_text.ts';
 import { entryTimeText, totalTimeText } from './memo_edit.ts';
 
 /** A plan's title as shared and printed: an empty one is named as such. */
@@ -32,7 +33,14 @@ export function planShareText(
   return lines.join('\n');
 }
 
-/** A copy of a plan under a new ID, its title marked as the copy. */
+const COPY_MARK = ' (Kopie)';
+
+/**
+ * A copy of a plan under a new ID, its title marked as the copy; a long title is cut at a
+ * whole character so that the marked one still fits the title field.
+ */
 export function duplicateMemo(memo: Memo, id: string): Memo {
-  return new Memo(id, `${memo.title} (Kopie)`, memo.description, memo.color, memo.items.slice());
+  const room = TITLE_MAX_LENGTH - COPY_MARK.length;
+  const title = cutAtCharacters(memo.title, (start) => start.length <= room) + COPY_MARK;
+  return new Memo(id, title, memo.description, memo.color, memo.items.slice());
 }

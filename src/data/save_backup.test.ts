@@ -8,7 +8,7 @@ import {
 
 const TEXT = '{"format":"pulvaro-sicherung","version":1,"favorites":[],"plans":[]}';
 const NAME = 'pulvaro-sicherung-2025-01-31.json';
-const DOWNLOADING = `Die Sicherung wird heruntergeladen: „${NAME}“`;
+const DOWNLOADING = `Die Sicherung wird heruntergeladen: „\u2068${NAME}\u2069“`;
 
 const refusal = (name: string) => () => Promise.reject(new DOMException('nein', name));
 
@@ -99,7 +99,7 @@ describe('saveBackup', () => {
       const { file, target } = savedFile();
       const { fake, downloads } = platform({ picker: () => Promise.resolve(target) });
       expect(await saveBackup(TEXT, NAME, fake)).toBe(
-        'Die Sicherung wurde als „meine-sicherung.json“ gespeichert.',
+        'Die Sicherung wurde als „\u2068meine-sicherung.json\u2069“ gespeichert.',
       );
       expect(fake.window.showSaveFilePicker).toHaveBeenCalledWith(
         expect.objectContaining({ suggestedName: NAME }),

@@ -1,5 +1,6 @@
 // "Daten sichern": the backup file goes to the share sheet, to a file the user picks, or to a
 // download, whichever this browser offers first; what the user is told is what happened.
+import { isolate } from '../entity/user_text.ts';
 
 /** A file chosen in the browser's save dialog, as far as saving needs it. */
 export interface SaveTarget {
@@ -69,7 +70,7 @@ export async function saveBackup(
     if (target) return writeInto(target, file);
   }
   platform.download(file);
-  return `Die Sicherung wird heruntergeladen: „${name}“`;
+  return `Die Sicherung wird heruntergeladen: „${isolate(name)}“`;
 }
 
 /** Saved only once the file is written and closed: closing is what puts it in place. */
@@ -83,7 +84,7 @@ async function writeInto(target: SaveTarget, file: File): Promise<string> {
     await writable?.abort().catch(() => undefined);
     return BACKUP_NOT_SAVED;
   }
-  return `Die Sicherung wurde als „${target.name}“ gespeichert.`;
+  return `Die Sicherung wurde als „${isolate(target.name)}“ gespeichert.`;
 }
 
 function browserPlatform(): BackupPlatform {

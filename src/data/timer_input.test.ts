@@ -8,6 +8,8 @@ describe('the duration fields', () => {
     [600, '10', '0'],
     [45, '0', '45'],
     [6039, '100', '39'],
+    [-90, '0', '0'],
+    [Number.MAX_SAFE_INTEGER, '1440', '0'],
   ])('start for %s seconds with %j and %j', (time, minutes, seconds) => {
     expect(timerInitialTexts(time)).toEqual({ minutes, seconds });
   });

@@ -1,10 +1,12 @@
 // The duration dialog's fields: minutes and seconds, two digits each, read back as seconds.
+import { shownDuration } from '../entity/memo.ts';
 
 /** The fields' first texts for a time in seconds: no leading zeros; empty with no time. */
 export function timerInitialTexts(time: number | undefined): { minutes: string; seconds: string } {
   if (time === undefined) return { minutes: '', seconds: '' };
-  const minutes = Math.trunc(time / 60);
-  return { minutes: String(minutes), seconds: String(time - 60 * minutes) };
+  const shown = shownDuration(time);
+  const minutes = Math.trunc(shown / 60);
+  return { minutes: String(minutes), seconds: String(shown - 60 * minutes) };
 }
 
 /** What "Speichern" returns: minutes × 60 + seconds, an empty field counting 0, unclamped. */

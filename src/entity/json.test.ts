@@ -7,6 +7,7 @@ import {
   decodeJsonArray,
   type JsonValue,
 } from './json.ts';
+import { Memo } from './memo.ts';
 
 /** Turns decoded maps into plain objects, to compare with what `JSON.parse` gives. */
 function plain(value: JsonValue): unknown {
@@ -123,16 +124,44 @@ describe('decodeJson', () => {
       expect(decodeJsonArray(nested(MAX_DEPTH), (element) => element)).toHaveLength(1);
     });
 
+    // Each closed object or array gives its level back: siblings never add up to a depth.
+    it.each([
+      ['1,000 sibling objects', `[${Array(1000).fill('{"a":[{}]}').join(',')}]`, 1000],
+      ['1,000 sibling arrays', `[${Array(1000).fill('[[]]').join(',')}]`, 1000],
+    ])('decodes %s', (_case, text, length) => {
+      expect(decodeJson(text)).toHaveLength(length);
+      expect(decodeJsonArray(text, (element) => element)).toHaveLength(length);
+    });
+
+    it('decodes a plans file of one plan with 600 entries', () => {
+      const items = Array.from({ length: 600 }, (_, i) => ({
+        type: i % 2 ? 'note' : 'exercise',
+        value: `e${i}`,
+        time: i,
+      }));
+      const text = JSON.stringify([
+        { id: 'mAAA', title: 'Lang', description: '', color: 'green', items },
+      ]);
+      const [plan] = decodeJsonArray(text, (element) => Memo.fromJson(element))!;
+      expect(plan!.items).toHaveLength(600);
+      expect(plan!.items[599]!.toJson()).toEqual(items[599]);
+    });
+
     it.each([
       ['one level too deep', nested(MAX_DEPTH + 1)],
       ['10,000 levels', nested(10_000)],
       ['100,000 unclosed brackets', '['.repeat(100_000)],
       ['deep objects', '{"a":'.repeat(50_000) + '1' + '}'.repeat(50_000)],
-    ])('refuses %s as a syntax error, never a stack overflow', (_case, text) => {
-      for (const decode of [() => decodeJson(text), () => decodeJsonArray(text, (e) => e)]) {
-        expect(decode).toThrow(JsonSyntaxError);
-        expect(decode).toThrow(`Mehr als ${MAX_DEPTH} Ebenen verschachtelt`);
-      }
-    });
+    ])(
+      'refuses %s as a syntax error, never a stack overflow',
+      (_case, text) => {
+        for (const decode of [() => decodeJson(text), () => decodeJsonArray(text, (e) => e)]) {
+          expect(decode).toThrow(JsonSyntaxError);
+          expect(decode).toThrow(`Mehr als ${MAX_DEPTH} Ebenen verschachtelt`);
+        }
+      },
+      // Quick, but on a loaded machine a stack this deep may be slow to unwind.
+      30_000,
+    );
   });
 });

@@ -7,6 +7,7 @@ import {
   withContext,
   type JsonValue,
 } from './json.ts';
+import { isolate, shortened } from './user_text.ts';
 
 export const MemoItemType = {
   exercise: 'exercise',
@@ -57,6 +58,25 @@ export function isDuration(time: number): boolean {
   return Number.isSafeInteger(time);
 }
 
+/**
+ * The longest texts of a plan the app's fields take, in UTF-16 units as the fields count
+ * them; files carried between devices are held to them too.
+ */
+export const TITLE_MAX_LENGTH = 200;
+export const DESCRIPTION_MAX_LENGTH = 5000;
+export const NOTE_MAX_LENGTH = 500;
+
+/** The longest duration an entry is shown with or may bring in a file: 24 hours, in seconds. */
+export const MAX_DURATION = 24 * 60 * 60;
+
+/**
+ * A duration as it is shown and counted down: within 0 and 24 hours. The plans file may hold
+ * any integer, and a negative or huge one must not show as such.
+ */
+export function shownDuration(seconds: number): number {
+  return Math.min(Math.max(seconds, 0), MAX_DURATION);
+}
+
 /** One entry of a plan: an exercise reference or a note, with an optional duration in seconds. */
 export class MemoItem {
   readonly type: MemoItemType;
@@ -79,7 +99,9 @@ export class MemoItem {
     const typeName = getText(obj, 'type');
     const type = itemTypesRead.get(typeName);
     if (type === undefined) {
-      throw new FormatError(`"type" muss "exercise", "note" oder "text" sein, nicht "${typeName}"`);
+      throw new FormatError(
+        `"type" muss "exercise", "note" oder "text" sein, nicht "${isolate(shortened(typeName, 40))}"`,
+      );
     }
     return new MemoItem(type, getText(obj, 'value'), getOptionalInt(obj, 'time'));
   }

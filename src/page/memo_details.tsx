@@ -4,11 +4,20 @@ import type { DataHandler } from '../data/data_handler.ts';
 import * as edit from '../data/memo_edit.ts';
 import * as entries from '../data/memo_items.ts';
 import { firstExerciseById } from '../data/lists.ts';
+import { carriedMemoProblem } from '../data/app_file.ts';
 import { planFileName, planFileText } from '../data/plan_file.ts';
 import { duplicateMemo, planShareText } from '../data/plan_text.ts';
 import type { Exercise } from '../entity/exercise.ts';
 import { argbToCss, levelColorKeys } from '../entity/levels.ts';
-import { MemoItemType, type Memo, type MemoItem } from '../entity/memo.ts';
+import {
+  DESCRIPTION_MAX_LENGTH,
+  MemoItemType,
+  NOTE_MAX_LENGTH,
+  TITLE_MAX_LENGTH,
+  type Memo,
+  type MemoItem,
+} from '../entity/memo.ts';
+import { isolate } from '../entity/user_text.ts';
 import { Dialog } from '../widget/dialog.tsx';
 import { ExerciseListTile } from '../widget/exercise_list_tile.tsx';
 import { Icon } from '../widget/icon.tsx';
@@ -215,11 +224,14 @@ export function MemoDetails({
     const { memo: shown } = latest.current;
     const text = planShareText(shown, exerciseById, dataHandler.getLevelName(shown.color));
     if (typeof globalThis.navigator.share === 'function') {
-      // Where files can be shared, the plan goes along as a file a colleague can import.
+      // Where files can be shared, the plan goes along as a file a colleague can import
+      // (unless the import would refuse it, as a plan of an old, too long title).
       const file = new File([planFileText(shown)], planFileName(shown.title), {
         type: 'application/json',
       });
-      const withFile = globalThis.navigator.canShare?.({ files: [file] }) ? { files: [file] } : {};
+      const importable = carriedMemoProblem(shown) === undefined;
+      const withFile =
+        importable && globalThis.navigator.canShare?.({ files: [file] }) ? { files: [file] } : {};
       try {
         await globalThis.navigator.share({ title: shown.title, text, ...withFile });
         return;
@@ -241,7 +253,7 @@ export function MemoDetails({
     const copy = duplicateMemo(shown, dataHandler.newMemoId());
     const at = dataHandler.memos.findIndex((m) => m.id === shown.id);
     dataHandler.setMemo(copy, { index: at === -1 ? undefined : at + 1 });
-    showSnackBar(`„${copy.title}“ wurde angelegt.`);
+    showSnackBar(`„${isolate(copy.title)}“ wurde angelegt.`);
     await navigator.push(<MemoDetails memo={copy} />);
   };
 
@@ -300,6 +312,7 @@ export function MemoDetails({
           <OutlinedField
             className="app-memo__title-field"
             label="Titel"
+            maxLength={TITLE_MAX_LENGTH}
             // A new plan starts with its title.
             autoFocus={startInEditMode}
             value={state.title}
@@ -319,6 +332,7 @@ export function MemoDetails({
         className="app-memo__description-field"
         label="Beschreibung"
         multiline
+        maxLength={DESCRIPTION_MAX_LENGTH}
         value={state.description}
         onChange={(description) => update({ ...latest.current, description })}
       />
@@ -590,7 +604,7 @@ function NoteDialog({
         className="app-note-field"
         label="Notiz Text"
         multiline
-        maxLength={500}
+        maxLength={NOTE_MAX_LENGTH}
         autoFocus
         value={text}
         onChange={(value) => {

@@ -1,16 +1,18 @@
 import '../theme/planner.css';
 import { useReducer, useRef, type ChangeEvent } from 'react';
-import { importedMemo, PlanFileError, readPlanFile } from '../data/plan_file.ts';
+import { importedMemo, PlanFileError } from '../data/plan_file.ts';
 import {
   backupFileName,
+  backupProblem,
   backupText,
   BackupError,
-  readBackup,
   type Backup,
 } from '../data/backup.ts';
+import { readChosenBackup, readChosenPlan } from '../data/chosen_file.ts';
 import type { DataHandler } from '../data/data_handler.ts';
 import { saveBackup as saveBackupFile } from '../data/save_backup.ts';
 import { Memo } from '../entity/memo.ts';
+import { isolate } from '../entity/user_text.ts';
 import { Content } from '../widget/content.tsx';
 import { Icon } from '../widget/icon.tsx';
 import * as icons from '../widget/icons.ts';
@@ -48,7 +50,7 @@ export function Planner() {
 
   const deleteMemo = (memo: Memo, index: number) => {
     dataHandler.deleteMemo(memo);
-    showSnackBar(`${memo.title} wurde gelöscht.`, {
+    showSnackBar(`${isolate(memo.title)} wurde gelöscht.`, {
       label: 'Rückgängig',
       // Past the end of a list shortened since, the plan goes to its end.
       onPressed: () => dataHandler.setMemo(memo, { index }),
@@ -58,15 +60,20 @@ export function Planner() {
   const restoreInput = useRef<HTMLInputElement>(null);
 
   const saveBackup = async () => {
-    const text = backupText({ favorites: dataHandler.favorites, memos: dataHandler.memos });
-    const message = await saveBackupFile(text, backupFileName(new Date()));
+    const data = { favorites: dataHandler.favorites, memos: dataHandler.memos };
+    const problem = backupProblem(data);
+    if (problem !== undefined) {
+      showSnackBar(problem);
+      return;
+    }
+    const message = await saveBackupFile(backupText(data), backupFileName(new Date()));
     if (message) showSnackBar(message);
   };
 
   const restoreFrom = async (event: ChangeEvent<HTMLInputElement>) => {
     let backup: Backup | undefined;
     try {
-      backup = await chosenFile(event, readBackup);
+      backup = await chosenFile(event, readChosenBackup);
     } catch (error) {
       showSnackBar(error instanceof BackupError ? error.message : UNREADABLE_FILE);
       return;
@@ -90,7 +97,7 @@ export function Planner() {
   const importPlan = async (event: ChangeEvent<HTMLInputElement>) => {
     let plan: Memo | undefined;
     try {
-      plan = await chosenFile(event, readPlanFile);
+      plan = await chosenFile(event, readChosenPlan);
     } catch (error) {
       showSnackBar(error instanceof PlanFileError ? error.message : UNREADABLE_FILE);
       return;
@@ -106,7 +113,9 @@ export function Planner() {
       return;
     }
     showSnackBar(
-      memo.title === '' ? 'Der Plan wurde importiert.' : `„${memo.title}“ wurde importiert.`,
+      memo.title === ''
+        ? 'Der Plan wurde importiert.'
+        : `„${isolate(memo.title)}“ wurde importiert.`,
     );
     redraw();
   };
@@ -215,11 +224,11 @@ const UNREADABLE_FILE = 'Die Datei konnte nicht gelesen werden.';
  */
 async function chosenFile<T>(
   event: ChangeEvent<HTMLInputElement>,
-  read: (text: string) => T,
+  read: (file: File) => Promise<T>,
 ): Promise<T | undefined> {
   const file = event.target.files?.[0];
   event.target.value = '';
-  return file ? read(await file.text()) : undefined;
+  return file ? read(file) : undefined;
 }
 
 /** What a backup holds, and whether it is to replace all plans and favourites. */
