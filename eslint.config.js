@@ -3,7 +3,27 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
-const uiPackages = ['react', 'react-dom', '@ionic/*', '@capacitor/*', 'swiper', 'swiper/*'];
+const UI = ['react', 'react-dom', '@ionic/*', '@capacitor/*', 'swiper', 'swiper/*'];
+const FEATURES = ['theory', 'search', 'plan', 'lesson', 'backup', 'catalogue'];
+const FOLDERS = ['entity', 'platform', 'store', 'widget', 'app', ...FEATURES];
+/** Every folder of ours. */
+const OURS = FOLDERS.map((folder) => `**/${folder}/*`);
+const OURS_BUT = (...allowed) =>
+  FOLDERS.filter((f) => !allowed.includes(f)).map((f) => `**/${f}/*`);
+
+/** Files in `files` may not import what `group` names, nor the packages of `packages`. */
+function zone(files, group, message, packages = []) {
+  return {
+    files,
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: [...group.flat(), ...packages], message }] },
+      ],
+    },
+  };
+}
 
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'test-results', 'playwright-report'] },
@@ -24,39 +44,35 @@ export default tseslint.config(
     plugins: { 'react-hooks': reactHooks },
     rules: reactHooks.configs.recommended.rules,
   },
-  {
-    // Records stand alone: they run in plain Node and import nothing of the app's.
-    files: ['src/entity/**/*.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: ['../data/*', '../page/*', '../widget/*', ...uiPackages],
-              message: 'Records import nothing outside src/entity.',
-            },
-          ],
-        },
+  // Imports flow one way: entity <- platform <- store <- widget <- features <- app. A feature
+  // uses another feature's logic, never its views: screens of other features open through the
+  // registry of src/widget/screens.ts.
+  zone(['src/entity/**'], [OURS], 'Records import nothing outside src/entity.', UI),
+  zone(
+    ['src/platform/**'],
+    [OURS_BUT('entity', 'platform')],
+    'The platform seam imports only records.',
+    [],
+  ),
+  zone(
+    ['src/store/**'],
+    [OURS_BUT('entity', 'platform', 'store')],
+    'The store imports only records and the platform seam, and runs in plain Node.',
+    UI,
+  ),
+  zone(
+    ['src/widget/**'],
+    [...FEATURES.map((f) => `**/${f}/*`), '**/app/*'],
+    'Shared view parts import no feature.',
+  ),
+  ...FEATURES.map((feature) =>
+    zone(
+      [`src/${feature}/**`],
+      [
+        '**/app/*',
+        ...FEATURES.filter((other) => other !== feature).map((other) => `**/${other}/*.tsx`),
       ],
-    },
-  },
-  {
-    // The store runs in plain Node; only the app platform file may touch Capacitor.
-    files: ['src/data/**/*.ts'],
-    ignores: ['src/data/app_platform.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: ['../page/*', '../widget/*', ...uiPackages],
-              message: 'The store imports no UI or platform package.',
-            },
-          ],
-        },
-      ],
-    },
-  },
+      "A feature imports no other feature's views and not the app: open screens through src/widget/screens.ts.",
+    ),
+  ),
 );

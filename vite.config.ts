@@ -95,7 +95,7 @@ function preloadInterface(): Plugin {
       order: 'post',
       handler(_html, ctx) {
         const chunk = Object.values(ctx.bundle ?? {}).find(
-          (out) => out.type === 'chunk' && out.facadeModuleId?.endsWith('/src/ui.tsx'),
+          (out) => out.type === 'chunk' && out.facadeModuleId?.endsWith('/src/app/ui.tsx'),
         );
         if (!chunk || chunk.type !== 'chunk') return [];
         const css = [...(chunk.viteMetadata?.importedCss ?? [])];

@@ -22,7 +22,7 @@ import {
   searchCandidates,
   updateMatches,
   type SearchSource,
-} from '../src/data/search.ts';
+} from '../src/search/search.ts';
 import { generateCatalogue } from './generate.ts';
 import { phoneContext, requireChromium, routeCatalogue, serveBuild } from './serve.ts';
 

@@ -4,8 +4,8 @@ import { execFileSync } from 'node:child_process';
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { DataHandler } from '../src/data/data_handler.ts';
-import { setPlatform, type DocumentsDirectory } from '../src/data/platform.ts';
+import { DataHandler } from '../src/store/data_handler.ts';
+import { setPlatform, type DocumentsDirectory } from '../src/platform/platform.ts';
 import { generateCatalogue } from './generate.ts';
 
 const SIZES = [100, 1_000, 10_000, 100_000];

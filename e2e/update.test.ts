@@ -18,10 +18,10 @@ const nextVersion: Plugin = {
   name: 'next-version',
   enforce: 'pre',
   transform(code, id) {
-    if (id.endsWith('/src/data/app_info.ts')) {
+    if (id.endsWith('/src/platform/app_info.ts')) {
       return code.replace(/APP_VERSION = '([^']+)'/, "APP_VERSION = '$1-neu'");
     }
-    if (id.endsWith('/src/page/licenses.tsx')) {
+    if (id.endsWith('/src/theory/licenses.tsx')) {
       return `${code}\ndocument.documentElement.dataset.build = 'neu';\n`;
     }
     return undefined;

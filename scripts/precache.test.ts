@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build } from 'vite';
 import { afterAll, describe, expect, it } from 'vitest';
-import { DUMMY_MODE, catalogueModeOf } from '../src/data/catalogue_mode.ts';
+import { DUMMY_MODE, catalogueModeOf } from '../src/store/catalogue_mode.ts';
 import { precacheList } from './precache.ts';
 
 const shared = ['assets/data/theory.json', 'assets/img/placeholder.jpg', 'index.html'];

@@ -1,5 +1,5 @@
 // What the service worker caches at install: every file of the build that the app can load.
-import { DUMMY_MODE, catalogueModeOf } from '../src/data/catalogue_mode.ts';
+import { DUMMY_MODE, catalogueModeOf } from '../src/store/catalogue_mode.ts';
 
 /** Files of a build (paths relative to it) that only the other catalogue mode would load. */
 export function otherModeFiles(files: readonly string[], dummyMode = DUMMY_MODE): string[] {

@@ -29,7 +29,7 @@ export async function drawStartScreenInto(root: string, outDir: string): Promise
       logLevel: 'warn',
       plugins: [react(), svgPathsPlugin()],
       build: {
-        ssr: 'src/start_screen.tsx',
+        ssr: 'src/app/start_screen.tsx',
         outDir: codeDir,
         emptyOutDir: true,
         minify: false,
@@ -37,7 +37,7 @@ export async function drawStartScreenInto(root: string, outDir: string): Promise
     });
     const module = (await import(
       `${pathToFileURL(join(codeDir, 'start_screen.js')).href}?${Date.now()}`
-    )) as typeof import('../src/start_screen.tsx');
+    )) as typeof import('../src/app/start_screen.tsx');
     const markup = await module.drawStartScreen({ assetsRoot: outDir, documentsDir });
     const index = join(outDir, 'index.html');
     await writeFile(index, withStartScreen(await readFile(index, 'utf8'), markup));

@@ -1,9 +1,9 @@
 import { mkdtemp, mkdir, readFile, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { DataHandler } from '../data/data_handler.ts';
-import { nodePlatform } from '../data/node_platform.ts';
-import { setPlatform, type DocumentsDirectory, type Platform } from '../data/platform.ts';
+import { DataHandler } from '../store/data_handler.ts';
+import { nodePlatform } from '../platform/node_platform.ts';
+import { setPlatform, type DocumentsDirectory, type Platform } from '../platform/platform.ts';
 import { Exercise } from '../entity/exercise.ts';
 import { decodeJson } from '../entity/json.ts';
 import { Memo, MemoItem, MemoItemType } from '../entity/memo.ts';

@@ -11,7 +11,7 @@ import {
 import { flushSync } from 'react-dom';
 import type { Swiper as SwiperInstance } from 'swiper';
 import 'swiper/css';
-import { loadWanted } from '../data/app_update.ts';
+import { loadWanted } from '../platform/app_update.ts';
 
 type Engine = typeof import('./carousel_engine.ts');
 let engine: Engine | undefined;

@@ -1,8 +1,8 @@
-import type { DataHandler } from '../data/data_handler.ts';
+import type { DataHandler } from '../store/data_handler.ts';
 import type { Collection } from '../entity/collection.ts';
 import { argbToCss } from '../entity/levels.ts';
 import { ListCard } from './list_card.tsx';
-import { CollectionDetails } from '../page/collection_details.tsx';
+import { screens } from './screens.ts';
 import { useNavigator } from './screen_stack.tsx';
 
 /** A card row of a collection: title, two lines of description, level-colour edge. */
@@ -22,10 +22,9 @@ export function CollectionListTile({
       title={collection.title}
       subtitle={collection.description}
       onClick={() =>
-        void navigator.push(
-          <CollectionDetails collection={collection} transitionTag={transitionTag} />,
-          { transitionTag },
-        )
+        void navigator.push(screens().collectionDetails(collection, transitionTag), {
+          transitionTag,
+        })
       }
     />
   );

@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { exerciseMovements } from '../data/lists.ts';
+import { exerciseMovements } from '../store/lists.ts';
 import type { Exercise } from '../entity/exercise.ts';
-import { ExerciseDetails } from '../page/exercise_details.tsx';
+import { screens } from './screens.ts';
 import { useCarouselTap } from './carousel.tsx';
 import { ExerciseImage } from './exercise_image.tsx';
 import { Icon } from './icon.tsx';
@@ -38,10 +38,9 @@ export function ExerciseCard({
         data-carousel-focus
         onClick={(event) => {
           if (!isTap(event)) return;
-          void navigator.push(
-            <ExerciseDetails exercise={exercise} transitionTag={transitionTag} />,
-            { transitionTag },
-          );
+          void navigator.push(screens().exerciseDetails(exercise, transitionTag), {
+            transitionTag,
+          });
         }}
       />
       {_imgSection(exercise, imageStyle)}

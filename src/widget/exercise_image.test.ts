@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DataHandler } from '../data/data_handler.ts';
+import { DataHandler } from '../store/data_handler.ts';
 import { exerciseImagePath } from './exercise_image.tsx';
 
 describe('exerciseImagePath', () => {

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useState } from 'react';
-import { DataHandler } from '../data/data_handler.ts';
+import { DataHandler } from '../store/data_handler.ts';
 
 export const PLACEHOLDER_IMAGE = 'assets/img/placeholder.jpg';
 

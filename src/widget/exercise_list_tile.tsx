@@ -1,8 +1,8 @@
-import type { DataHandler } from '../data/data_handler.ts';
+import type { DataHandler } from '../store/data_handler.ts';
 import type { Exercise } from '../entity/exercise.ts';
 import { argbToCss } from '../entity/levels.ts';
 import { ListCard } from './list_card.tsx';
-import { ExerciseDetails } from '../page/exercise_details.tsx';
+import { screens } from './screens.ts';
 import { ExerciseImage } from './exercise_image.tsx';
 import { useNavigator, useTransitionTag } from './screen_stack.tsx';
 
@@ -23,7 +23,7 @@ export function ExerciseListTile({
   const open = () => {
     if (onTap) onTap();
     else
-      void navigator.push(<ExerciseDetails exercise={exercise} transitionTag={transitionTag} />, {
+      void navigator.push(screens().exerciseDetails(exercise, transitionTag), {
         transitionTag,
       });
   };

@@ -1,6 +1,6 @@
 import type { Dispatch, MouseEvent, SetStateAction } from 'react';
-import { loadWanted } from '../data/app_update.ts';
-import { resetLevelFilter, showOnlyLevel, type LevelFilter } from '../data/theory_sections.ts';
+import { loadWanted } from '../platform/app_update.ts';
+import { resetLevelFilter, showOnlyLevel, type LevelFilter } from '../store/theory_sections.ts';
 import { Icon } from './icon.tsx';
 import * as icons from './icons.ts';
 import type { LevelFilterChoice } from './level_filter_menu.tsx';

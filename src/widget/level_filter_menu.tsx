@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { setLevelShown, type LevelFilter } from '../data/theory_sections.ts';
+import { setLevelShown, type LevelFilter } from '../store/theory_sections.ts';
 import { levelColorTable, type LevelColorKey } from '../entity/levels.ts';
 import { Icon } from './icon.tsx';
 import * as icons from './icons.ts';

@@ -1,4 +1,4 @@
-import type { DataHandler } from '../data/data_handler.ts';
+import type { DataHandler } from '../store/data_handler.ts';
 import { argbToCss } from '../entity/levels.ts';
 import { ListCard } from './list_card.tsx';
 import type { Memo } from '../entity/memo.ts';

@@ -25,7 +25,7 @@ import {
   movedText,
   pickedUpText,
   REORDER_INSTRUCTIONS,
-} from '../data/reorder_texts.ts';
+} from './reorder_texts.ts';
 import { Icon } from './icon.tsx';
 import * as icons from './icons.ts';
 import { WindowedList } from './windowed_list.tsx';

@@ -1,6 +1,6 @@
 import '../theme/theory.css';
 import { useState, type ReactNode } from 'react';
-import { exerciseCardTag } from '../data/theory_sections.ts';
+import { exerciseCardTag } from '../store/theory_sections.ts';
 import type { Exercise } from '../entity/exercise.ts';
 import type { TheoryData } from '../entity/theory_data.ts';
 import { Carousel, CarouselPosition } from './carousel.tsx';

@@ -1,5 +1,5 @@
 import { useId, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { splitFocus } from '../data/focus_text.ts';
+import { splitFocus } from '../entity/focus_text.ts';
 import { argbToCss } from '../entity/levels.ts';
 import type { TheoryData } from '../entity/theory_data.ts';
 import { BulletList } from './bullet_list.tsx';

@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { DataHandler } from '../data/data_handler.ts';
+import { DataHandler } from '../store/data_handler.ts';
 
 const subscribe = (listener: () => void) => DataHandler.instance.subscribe(listener);
 const version = () => DataHandler.instance.version;

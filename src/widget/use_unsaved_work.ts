@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { holdUnsavedWork } from '../data/unsaved_work.ts';
+import { holdUnsavedWork } from '../platform/unsaved_work.ts';
 
 /** Holds this screen's work as unsaved while `unsaved` is true and the screen is open. */
 export function useUnsavedWork(unsaved: boolean): void {

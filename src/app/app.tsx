@@ -1,0 +1,211 @@
+import { lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
+import { APP_TITLE } from '../platform/app_info.ts';
+import { PART_MISSING, RELOAD, UPDATE_READY, appUpdate } from '../platform/app_update.ts';
+import { DataHandler, type StoreNotice, type UnreadableFile } from '../store/data_handler.ts';
+import { isolate } from '../entity/user_text.ts';
+import { Theory } from '../theory/theory.tsx';
+import './screens.tsx';
+import { EmptyPage } from '../widget/empty_page.tsx';
+import { Icon } from '../widget/icon.tsx';
+import * as icons from '../widget/icons.ts';
+import { preloadWhenIdle } from '../widget/idle_preload.ts';
+import { ScreenStack } from '../widget/screen_stack.tsx';
+import { SnackBarHost, SnackBarProvider, useSnackBar } from '../widget/snack_bar.tsx';
+
+export { APP_TITLE };
+
+const SAVE_FAILED =
+  'Speichern fehlgeschlagen. Deine letzte Änderung ist nur bis zum Schließen der App erhalten.';
+
+/**
+ * A page whose code loads when first chosen, or ahead while the app is idle (`preload`).
+ * Once the code is there the page draws at once: `lazy` alone would suspend on its first
+ * draw even then, and the list would show only after React's fallback delay. Code that
+ * cannot be loaded leaves the page's title and the offer to reload, never the error screen.
+ */
+function lazyPage(
+  title: string,
+  load: () => Promise<ComponentType>,
+): {
+  page: ComponentType;
+  preload: () => Promise<unknown>;
+} {
+  let loaded: ComponentType | undefined;
+  const preload = () =>
+    load().then((component) => {
+      loaded = component;
+      return { default: component };
+    });
+  // The page itself then offers the reload: no snack bar to say it twice.
+  const Lazy = lazy(() =>
+    preload().catch(() => ({ default: () => <MissingPage title={title} /> })),
+  );
+  function Page() {
+    const Loaded = loaded;
+    return Loaded ? <Loaded /> : <Lazy />;
+  }
+  return { page: Page, preload };
+}
+
+function MissingPage({ title }: { title: string }) {
+  return (
+    <EmptyPage title={title}>
+      <p>{PART_MISSING}</p>
+      <button type="button" className="app-text-button" onClick={() => appUpdate.reload()}>
+        {RELOAD}
+      </button>
+    </EmptyPage>
+  );
+}
+
+const favoritesPage = lazyPage('Favoriten', () =>
+  import('../catalogue/favorites.tsx').then((m) => m.Favorites),
+);
+const plannerPage = lazyPage('Planer', () => import('../plan/planner.tsx').then((m) => m.Planner));
+const searchPage = lazyPage('Suche', () => import('../search/search.tsx').then((m) => m.Search));
+
+interface Destination {
+  label: string;
+  /** Filled when selected, outlined otherwise. */
+  icon: { selected: icons.IconPath; unselected: icons.IconPath };
+  page: ComponentType;
+}
+
+const destinations: readonly Destination[] = [
+  {
+    label: 'Theorie',
+    icon: { selected: icons.theory, unselected: icons.theoryOutlined },
+    page: Theory,
+  },
+  {
+    label: 'Favoriten',
+    icon: { selected: icons.favorite, unselected: icons.favoriteOutlined },
+    page: favoritesPage.page,
+  },
+  {
+    label: 'Planer',
+    // The planner glyph has one look.
+    icon: { selected: icons.planner, unselected: icons.planner },
+    page: plannerPage.page,
+  },
+  {
+    label: 'Suche',
+    icon: { selected: icons.search, unselected: icons.searchOutlined },
+    page: searchPage.page,
+  },
+];
+
+export function unreadableMessage(files: readonly UnreadableFile[]): string {
+  const what = files.map((f) =>
+    f.fileName === 'planner.json' ? 'Deine Pläne' : 'Deine Favoriten',
+  );
+  const kept = files.map((f) => `„${isolate(f.movedTo)}“`).join(' und ');
+  const file = files.length > 1 ? 'Die Dateien wurden' : 'Die Datei wurde';
+  return `${what.join(' und ')} konnten nicht gelesen werden. ${file} unverändert als ${kept} aufbewahrt; die App beginnt mit einer leeren Liste.`;
+}
+
+/** Tells the user once about an unreadable user file at start and about a failed save. */
+function StoreNotices() {
+  const showSnackBar = useSnackBar();
+  useEffect(() => {
+    const dataHandler = DataHandler.instance;
+    if (dataHandler.unreadableFiles.length > 0) {
+      showSnackBar(unreadableMessage(dataHandler.unreadableFiles));
+    }
+    return dataHandler.onNotice((notice: StoreNotice) => {
+      if (notice.kind === 'saveFailed') showSnackBar(SAVE_FAILED);
+    });
+  }, [showSnackBar]);
+  return null;
+}
+
+/**
+ * Offers the reload when a new version waits or a part of the app cannot be loaded; both stay
+ * until chosen or swiped away, and come back after any other message.
+ */
+function UpdateNotices() {
+  const showSnackBar = useSnackBar();
+  useEffect(
+    () =>
+      appUpdate.onNotice((notice) => {
+        const message = notice === 'updateReady' ? UPDATE_READY : PART_MISSING;
+        showSnackBar(
+          message,
+          { label: RELOAD, onPressed: () => appUpdate.reload() },
+          { stays: true },
+        );
+      }),
+    [showSnackBar],
+  );
+  return null;
+}
+
+/** The app; `onShown` runs once it is on the screen and answers input. */
+export function MyApp({ onShown }: { onShown?: () => void }) {
+  useEffect(() => {
+    document.title = APP_TITLE;
+    onShown?.();
+    // Once, as the app is first shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return (
+    <div className="app-root">
+      <SnackBarProvider>
+        <ScreenStack home={<MyHomePage />} overlay={<SnackBarHost />} />
+        <StoreNotices />
+        <UpdateNotices />
+      </SnackBarProvider>
+    </div>
+  );
+}
+
+export function MyHomePage() {
+  const [selectedIndex, setSelectedIndex] = useState(0);
+  const Page = destinations[selectedIndex]!.page;
+
+  useEffect(() => {
+    requestAnimationFrame(() => performance.mark('app-first-page'));
+    preloadWhenIdle([favoritesPage, searchPage, plannerPage].map((p) => p.preload));
+  }, []);
+
+  return (
+    <div className="app-home">
+      <div className="app-home__body">
+        {/* A new key per destination: switching discards the page and all its state. */}
+        <div className="app-page" key={selectedIndex}>
+          <Suspense fallback={<EmptyPage title={destinations[selectedIndex]!.label} />}>
+            <Page />
+          </Suspense>
+        </div>
+      </div>
+      {_buildNavigationBar(selectedIndex, (index) => {
+        if (index !== selectedIndex) setSelectedIndex(index);
+      })}
+    </div>
+  );
+}
+
+function _buildNavigationBar(selectedIndex: number, onSelect: (index: number) => void) {
+  return (
+    <nav className="app-nav" aria-label="Hauptnavigation">
+      {destinations.map((destination, index) => (
+        <button
+          key={destination.label}
+          type="button"
+          className="app-nav__item"
+          aria-current={index === selectedIndex ? 'page' : undefined}
+          onClick={() => onSelect(index)}
+        >
+          <span className="app-nav__indicator">
+            <Icon
+              path={
+                index === selectedIndex ? destination.icon.selected : destination.icon.unselected
+              }
+            />
+          </span>
+          {destination.label}
+        </button>
+      ))}
+    </nav>
+  );
+}

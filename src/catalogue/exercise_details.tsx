@@ -1,0 +1,157 @@
+import { Content } from '../widget/content.tsx';
+import { addExerciseToMemo } from '../plan/add_to_memo.ts';
+import type { DataHandler } from '../store/data_handler.ts';
+import { exerciseMovements } from '../store/lists.ts';
+import type { Exercise } from '../entity/exercise.ts';
+import { argbToCss } from '../entity/levels.ts';
+import { BulletList } from '../widget/bullet_list.tsx';
+import { Dialog } from '../widget/dialog.tsx';
+import { ExerciseImage } from '../widget/exercise_image.tsx';
+import { FAVORITE_YELLOW, favoriteStarProps } from './favorite_star.ts';
+import { Icon } from '../widget/icon.tsx';
+import * as icons from '../widget/icons.ts';
+import { MemoListTile } from '../widget/memo_list_tile.tsx';
+import { useNavigator, useScreen, useTransitionTag } from '../widget/screen_stack.tsx';
+import { useSnackBar, type ShowSnackBar } from '../widget/snack_bar.tsx';
+import { levelForeground, TitleBar } from '../widget/title_bar.tsx';
+import { TooltipButton } from '../widget/tooltip_button.tsx';
+import { useDataHandler } from '../widget/use_data_handler.ts';
+
+/** One exercise in full, with the favourite star and adding it to a plan. */
+export function ExerciseDetails({
+  exercise,
+  transitionTag,
+}: {
+  exercise: Exercise;
+  transitionTag: string;
+}) {
+  const dataHandler = useDataHandler();
+  const navigator = useNavigator();
+  const showSnackBar = useSnackBar();
+  const imageStyle = useTransitionTag(transitionTag);
+  const isFavorite = dataHandler.favorites.includes(exercise.id);
+  const foreground = levelForeground(exercise.color);
+
+  const addToMemo = () => {
+    void navigator.push(
+      <AddToMemoDialog
+        exerciseId={exercise.id}
+        dataHandler={dataHandler}
+        showSnackBar={showSnackBar}
+      />,
+      { dialog: true },
+    );
+  };
+
+  return (
+    <>
+      {_buildAppBar()}
+      <Content>
+        <div className="app-details">
+          <div className="app-details__image" style={imageStyle}>
+            <ExerciseImage exerciseId={exercise.id} fit="cover" />
+          </div>
+          {_movementList(exercise)}
+          {_textSection(exercise)}
+        </div>
+      </Content>
+    </>
+  );
+
+  function _buildAppBar() {
+    return (
+      <TitleBar
+        back
+        title={exercise.title}
+        background={argbToCss(dataHandler.getLevelColor(exercise.color))}
+        foreground={foreground}
+        onTitleLongPress={() => showSnackBar(exercise.title)}
+        actions={
+          <>
+            <TooltipButton label="Zu Plan hinzufügen" onClick={addToMemo}>
+              <Icon path={icons.add} />
+            </TooltipButton>
+            <TooltipButton
+              label="Favorit"
+              pressed={isFavorite}
+              {...favoriteStarProps(dataHandler.getLevelColor(exercise.color), isFavorite)}
+              onClick={() => dataHandler.toggleFavorites(exercise.id)}
+            >
+              {isFavorite ? (
+                <Icon path={icons.favorite} color={FAVORITE_YELLOW} />
+              ) : (
+                <Icon path={icons.favoriteBorder} />
+              )}
+            </TooltipButton>
+          </>
+        }
+      />
+    );
+  }
+}
+
+function _movementList(exercise: Exercise) {
+  return (
+    <div className="app-movement-bar">
+      {exerciseMovements(exercise).map((movement) => (
+        <TooltipButton key={movement.code} label={movement.name}>
+          <Icon path={icons.movementIcon(movement.glyph)} />
+        </TooltipButton>
+      ))}
+    </div>
+  );
+}
+
+function _textSection(exercise: Exercise) {
+  return (
+    <div className="app-details__text">
+      {_createHeadline('Beschreibung')}
+      {_createText(exercise.description)}
+      {_createHeadline('Hinweis')}
+      {_createText(exercise.hint)}
+      {_createHeadline('Variationen')}
+      <BulletList items={exercise.variants} bullet={<Icon path={icons.circle} size={8} />} />
+    </div>
+  );
+}
+
+function _createHeadline(text: string) {
+  return <h2 className="app-details__headline">{`${text}: `}</h2>;
+}
+
+function _createText(text: string) {
+  return <p className="app-details__body">{text}</p>;
+}
+
+/** "Hinzufügen zu...?": one row per plan; a choice adds the exercise unless it is there. */
+function AddToMemoDialog({
+  exerciseId,
+  dataHandler,
+  showSnackBar,
+}: {
+  exerciseId: string;
+  dataHandler: DataHandler;
+  showSnackBar: ShowSnackBar;
+}) {
+  const screen = useScreen();
+  // The rows are those of the plans as they were when the dialog opened.
+  const memos = dataHandler.memos.slice();
+  return (
+    <Dialog title="Hinzufügen zu...?">
+      <div className="app-dialog__list">
+        {memos.map((memo, position) => (
+          <MemoListTile
+            key={memo.id}
+            memo={memo}
+            dataHandler={dataHandler}
+            onTap={() => {
+              const outcome = addExerciseToMemo(dataHandler, exerciseId, position);
+              screen.close();
+              if (outcome) showSnackBar(outcome.message);
+            }}
+          />
+        ))}
+      </div>
+    </Dialog>
+  );
+}

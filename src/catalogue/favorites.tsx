@@ -1,0 +1,55 @@
+import { Content } from '../widget/content.tsx';
+import { useCallback, useReducer } from 'react';
+import { favoriteExercises } from '../store/lists.ts';
+import type { Exercise } from '../entity/exercise.ts';
+import { ExerciseDetails } from './exercise_details.tsx';
+import { ExerciseListTile } from '../widget/exercise_list_tile.tsx';
+import { useNavigator } from '../widget/screen_stack.tsx';
+import { TitleBar } from '../widget/title_bar.tsx';
+import { useDataHandler } from '../widget/use_data_handler.ts';
+import { CARD_ROW_HEIGHT, WindowedList } from '../widget/windowed_list.tsx';
+
+const exerciseKey = (exercise: Exercise) => exercise.id;
+
+/** The favourite exercises, in catalogue order; rows are worked out at every draw. */
+export function Favorites() {
+  const dataHandler = useDataHandler();
+  const navigator = useNavigator();
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  // The same for every draw, so that a redraw leaves the rows whose exercise stays alone.
+  const renderRow = useCallback(
+    (exercise: Exercise) => {
+      const transitionTag = `search-${exercise.id}`;
+      return (
+        <ExerciseListTile
+          exercise={exercise}
+          transitionTag={transitionTag}
+          dataHandler={dataHandler}
+          onTap={async () => {
+            await navigator.push(
+              <ExerciseDetails exercise={exercise} transitionTag={transitionTag} />,
+              { transitionTag },
+            );
+            redraw();
+          }}
+        />
+      );
+    },
+    [dataHandler, navigator],
+  );
+  return (
+    <>
+      <TitleBar title="Favoriten" />
+      <Content>
+        <div className="app-list">
+          <WindowedList
+            items={favoriteExercises(dataHandler.exercises, dataHandler.favorites)}
+            itemKey={exerciseKey}
+            estimateHeight={CARD_ROW_HEIGHT}
+            renderItem={renderRow}
+          />
+        </div>
+      </Content>
+    </>
+  );
+}

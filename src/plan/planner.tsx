@@ -1,0 +1,260 @@
+import '../theme/planner.css';
+import { useReducer, useRef, type ChangeEvent } from 'react';
+import { importedMemo, PlanFileError } from './plan_file.ts';
+import {
+  backupFileName,
+  backupProblem,
+  backupText,
+  BackupError,
+  type Backup,
+} from '../backup/backup.ts';
+import { readChosenBackup, readChosenPlan } from '../backup/chosen_file.ts';
+import type { DataHandler } from '../store/data_handler.ts';
+import { saveBackup as saveBackupFile } from '../backup/save_backup.ts';
+import { Memo } from '../entity/memo.ts';
+import { isolate } from '../entity/user_text.ts';
+import { Content } from '../widget/content.tsx';
+import { Icon } from '../widget/icon.tsx';
+import * as icons from '../widget/icons.ts';
+import { MemoListTile } from '../widget/memo_list_tile.tsx';
+import { Dialog } from '../widget/dialog.tsx';
+import { useNavigator, useScreen } from '../widget/screen_stack.tsx';
+import { deleteAction, SlidingRow } from '../widget/sliding_row.tsx';
+import { useSnackBar } from '../widget/snack_bar.tsx';
+import { TitleBar } from '../widget/title_bar.tsx';
+import { TooltipButton } from '../widget/tooltip_button.tsx';
+import { useDataHandler } from '../widget/use_data_handler.ts';
+import { WindowedList } from '../widget/windowed_list.tsx';
+import { MemoDetails } from './memo_details.tsx';
+
+/** A plan's row with its sliding action, 8 px apart. */
+const MEMO_ROW_HEIGHT = 80;
+
+const memoKey = (memo: Memo) => memo.id;
+
+/**
+ * The user's training plans in the store's order: a row per plan that opens it and slides
+ * aside to delete it (with an undo), and the button that starts a new plan.
+ */
+export function Planner() {
+  const dataHandler = useDataHandler();
+  const navigator = useNavigator();
+  const showSnackBar = useSnackBar();
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const memos = dataHandler.memos;
+
+  const openMemo = async (memo: Memo) => {
+    await navigator.push(<MemoDetails memo={memo} />);
+    redraw();
+  };
+
+  const deleteMemo = (memo: Memo, index: number) => {
+    dataHandler.deleteMemo(memo);
+    showSnackBar(`${isolate(memo.title)} wurde gelöscht.`, {
+      label: 'Rückgängig',
+      // Past the end of a list shortened since, the plan goes to its end.
+      onPressed: () => dataHandler.setMemo(memo, { index }),
+    });
+  };
+
+  const restoreInput = useRef<HTMLInputElement>(null);
+
+  const saveBackup = async () => {
+    const data = { favorites: dataHandler.favorites, memos: dataHandler.memos };
+    const problem = backupProblem(data);
+    if (problem !== undefined) {
+      showSnackBar(problem);
+      return;
+    }
+    const message = await saveBackupFile(backupText(data), backupFileName(new Date()));
+    if (message) showSnackBar(message);
+  };
+
+  const restoreFrom = async (event: ChangeEvent<HTMLInputElement>) => {
+    let backup: Backup | undefined;
+    try {
+      backup = await chosenFile(event, readChosenBackup);
+    } catch (error) {
+      showSnackBar(error instanceof BackupError ? error.message : UNREADABLE_FILE);
+      return;
+    }
+    if (!backup) return;
+    const answer = await navigator.push<'replace'>(<RestoreDialog backup={backup} />, {
+      dialog: true,
+    });
+    if (answer !== 'replace') return;
+    try {
+      await dataHandler.restoreUserData(backup);
+      showSnackBar('Die Daten wurden wiederhergestellt.');
+    } catch {
+      showSnackBar('Die Daten konnten nicht wiederhergestellt werden. Es wurde nichts geändert.');
+    }
+    redraw();
+  };
+
+  const importInput = useRef<HTMLInputElement>(null);
+
+  const importPlan = async (event: ChangeEvent<HTMLInputElement>) => {
+    let plan: Memo | undefined;
+    try {
+      plan = await chosenFile(event, readChosenPlan);
+    } catch (error) {
+      showSnackBar(error instanceof PlanFileError ? error.message : UNREADABLE_FILE);
+      return;
+    }
+    if (!plan) return;
+    const memo = importedMemo(plan, dataHandler.newMemoId());
+    dataHandler.setMemo(memo);
+    // Said only once the plan is on disk.
+    if (!(await dataHandler.whenSaved())) {
+      showSnackBar(
+        'Der Plan konnte nicht gespeichert werden. Er ist nur bis zum Schließen der App erhalten.',
+      );
+      return;
+    }
+    showSnackBar(
+      memo.title === ''
+        ? 'Der Plan wurde importiert.'
+        : `„${isolate(memo.title)}“ wurde importiert.`,
+    );
+    redraw();
+  };
+
+  const addNewMemo = async () => {
+    const memo = new Memo(dataHandler.newMemoId(), '', '', 'green', []);
+    await navigator.push(<MemoDetails memo={memo} startInEditMode closeOnDiscard />);
+    redraw();
+  };
+
+  return (
+    <>
+      <Content>
+        <TitleBar
+          title="Planer"
+          actions={
+            <>
+              <TooltipButton label="Plan importieren" onClick={() => importInput.current?.click()}>
+                <Icon path={icons.importPlan} />
+              </TooltipButton>
+              <input
+                ref={importInput}
+                type="file"
+                accept=".json,application/json"
+                hidden
+                aria-label="Plandatei"
+                onChange={(event) => void importPlan(event)}
+              />
+              <TooltipButton label="Daten sichern" onClick={() => void saveBackup()}>
+                <Icon path={icons.backup} />
+              </TooltipButton>
+              <TooltipButton
+                label="Daten wiederherstellen"
+                onClick={() => restoreInput.current?.click()}
+              >
+                <Icon path={icons.restore} />
+              </TooltipButton>
+              <input
+                ref={restoreInput}
+                type="file"
+                accept=".json,application/json"
+                hidden
+                aria-label="Sicherungsdatei"
+                onChange={(event) => void restoreFrom(event)}
+              />
+            </>
+          }
+        />
+        {memos.length === 0 ? (
+          <p className="app-planner__empty">Du hast noch kein Element erstellt.</p>
+        ) : (
+          <div className="app-list">
+            <WindowedList
+              // The store changes its list in place: a copy tells the list it changed.
+              items={memos.slice()}
+              itemKey={memoKey}
+              estimateHeight={MEMO_ROW_HEIGHT}
+              label="Pläne"
+              className="app-planner__rows"
+              renderItem={(memo, index) => (
+                <MemoRow
+                  memo={memo}
+                  dataHandler={dataHandler}
+                  onTap={() => void openMemo(memo)}
+                  onDelete={() => deleteMemo(memo, index)}
+                />
+              )}
+            />
+          </div>
+        )}
+      </Content>
+      <div className="app-fab-corner">
+        <TooltipButton label="Neuer Plan" className="app-fab" onClick={() => void addNewMemo()}>
+          <Icon path={icons.add} />
+        </TooltipButton>
+      </div>
+    </>
+  );
+}
+
+/** A plan's row: swiped towards its trailing side, it uncovers "Löschen". */
+function MemoRow({
+  memo,
+  dataHandler,
+  onTap,
+  onDelete,
+}: {
+  memo: Memo;
+  dataHandler: DataHandler;
+  onTap: () => void;
+  onDelete: () => void;
+}) {
+  const name = memo.title === '' ? 'Plan ohne Titel' : `Plan „${memo.title}“`;
+  return (
+    <SlidingRow start={deleteAction(name, onDelete)}>
+      <MemoListTile memo={memo} dataHandler={dataHandler} onTap={onTap} />
+    </SlidingRow>
+  );
+}
+
+const UNREADABLE_FILE = 'Die Datei konnte nicht gelesen werden.';
+
+/**
+ * What the file just chosen in a file field holds, read by `read`; nothing when none was
+ * chosen. The field is cleared, so that the same file can be chosen again.
+ */
+async function chosenFile<T>(
+  event: ChangeEvent<HTMLInputElement>,
+  read: (file: File) => Promise<T>,
+): Promise<T | undefined> {
+  const file = event.target.files?.[0];
+  event.target.value = '';
+  return file ? read(file) : undefined;
+}
+
+/** What a backup holds, and whether it is to replace all plans and favourites. */
+function RestoreDialog({ backup }: { backup: Backup }) {
+  const { close } = useScreen();
+  const plans = backup.memos.length === 1 ? '1 Plan' : `${backup.memos.length} Pläne`;
+  const favorites =
+    backup.favorites.length === 1 ? '1 Favorit' : `${backup.favorites.length} Favoriten`;
+  return (
+    <Dialog
+      title="Daten wiederherstellen?"
+      actions={
+        <>
+          <button type="button" className="app-text-button" onClick={() => close()}>
+            Abbrechen
+          </button>
+          <button type="button" className="app-text-button" onClick={() => close('replace')}>
+            Ersetzen
+          </button>
+        </>
+      }
+    >
+      <p className="app-dialog__text">
+        Die Sicherung enthält {plans} und {favorites}. Sie ersetzt alle Pläne und Favoriten auf
+        diesem Gerät; die bisherigen Daten werden vorher im Datenordner der App aufbewahrt.
+      </p>
+    </Dialog>
+  );
+}

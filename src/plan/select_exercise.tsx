@@ -1,0 +1,179 @@
+import { useCallback, useReducer, useState, type ReactNode } from 'react';
+import {
+  allLevelsShown,
+  buildStepSections,
+  sectionKey,
+  stepExercises,
+  toggleSelected,
+  type LevelFilter,
+  type StepSectionEntry,
+} from '../store/theory_sections.ts';
+import { argbToCss } from '../entity/levels.ts';
+import type { Exercise } from '../entity/exercise.ts';
+import type { TheoryData } from '../entity/theory_data.ts';
+import { Content } from '../widget/content.tsx';
+import { Icon } from '../widget/icon.tsx';
+import * as icons from '../widget/icons.ts';
+import { LevelFilterButton } from '../widget/level_filter_button.tsx';
+import { useBackGuard } from '../widget/screen_stack.tsx';
+import {
+  _buildExerciseCarousel,
+  StepWithoutText,
+  useSectionMemories,
+  type SectionMemory,
+} from '../widget/theory_section.tsx';
+import { TheoryTitle } from '../widget/theory_title.tsx';
+import { TitleBar } from '../widget/title_bar.tsx';
+import { TooltipButton } from '../widget/tooltip_button.tsx';
+import { useDataHandler } from '../widget/use_data_handler.ts';
+import { WindowedList } from '../widget/windowed_list.tsx';
+
+/** A step with its closed card and carousel, until measured. */
+const STEP_HEIGHT = 400;
+
+/**
+ * Choosing the exercises of a plan, level step by level step: each card carries a toggle,
+ * and a level filter limits the colours shown. Leaving, by the back arrow or the system's
+ * back action, always hands the selection back, in its order: the IDs given that were kept,
+ * then those ticked here.
+ */
+export function SelectExercise({ initialIds }: { initialIds: readonly string[] }) {
+  const dataHandler = useDataHandler();
+  const [selectedIds] = useState(() => initialIds.slice());
+  const [theorySections] = useState(() => dataHandler.theoryIndex);
+  const [levelFilter, setLevelFilter] = useState<LevelFilter>(allLevelsShown);
+  const memoryOf = useSectionMemories();
+
+  // Every way back hands the selection to the opener.
+  const leave = useCallback(() => ({ result: selectedIds.slice() }), [selectedIds]);
+  useBackGuard(leave);
+
+  const sections = _buildExerciseSections();
+
+  return (
+    <>
+      <TitleBar back title="Übungen auswählen" />
+      <Content>
+        <WindowedList
+          items={sections}
+          itemKey={sectionKey}
+          estimateHeight={STEP_HEIGHT}
+          gap={20}
+          overscan={2}
+          firstFrameRows={1}
+          label="Lernebenen"
+          className="app-select-exercise"
+          renderItem={(entry) =>
+            entry.theoryData ? (
+              <CustomTheorySection
+                theoryData={entry.theoryData}
+                selectedIds={selectedIds}
+                memory={memoryOf(sectionKey(entry))}
+              />
+            ) : (
+              <StepToSelectWithoutText
+                entry={entry}
+                selectedIds={selectedIds}
+                memory={memoryOf(sectionKey(entry))}
+              />
+            )
+          }
+        />
+      </Content>
+      <LevelFilterButton levelFilter={levelFilter} setLevelFilter={setLevelFilter} />
+    </>
+  );
+
+  function _buildExerciseSections(): StepSectionEntry[] {
+    return buildStepSections(levelFilter, dataHandler, theorySections);
+  }
+}
+
+/**
+ * The toggle laid over each card of a step: a filled check circle in the level colour while
+ * its exercise is selected, an outlined one otherwise.
+ */
+function useSelectToggle(selectedIds: string[], color: string): (exercise: Exercise) => ReactNode {
+  const dataHandler = useDataHandler();
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const levelColor = argbToCss(dataHandler.getLevelColor(color));
+  return (exercise) => {
+    const selected = selectedIds.includes(exercise.id);
+    return (
+      <TooltipButton
+        label="Auswählen"
+        pressed={selected}
+        className="app-select-toggle"
+        onClick={() => {
+          toggleSelected(selectedIds, exercise.id);
+          redraw();
+        }}
+      >
+        {selected ? (
+          <Icon path={icons.checkCircle} color={levelColor} />
+        ) : (
+          <Icon path={icons.checkCircleOutline} />
+        )}
+      </TooltipButton>
+    );
+  };
+}
+
+/** A step the theory asset has no text for, in the picker: its name and its cards to tick. */
+function StepToSelectWithoutText({
+  entry,
+  selectedIds,
+  memory,
+}: {
+  entry: StepSectionEntry;
+  selectedIds: string[];
+  memory: SectionMemory;
+}) {
+  const toggle = useSelectToggle(selectedIds, entry.color);
+  return (
+    <StepWithoutText
+      color={entry.color}
+      level={entry.level}
+      exerciseList={entry.exercises}
+      memory={memory}
+      actions={toggle}
+    />
+  );
+}
+
+/**
+ * A level step for choosing exercises: each card carries a toggle that adds its exercise to
+ * the caller's `selectedIds`, or takes it out. The list is changed in place, so every
+ * section given the same list sees the others' choices.
+ */
+export function CustomTheorySection({
+  theoryData,
+  selectedIds,
+  memory,
+}: {
+  theoryData: TheoryData;
+  selectedIds: string[];
+  memory?: SectionMemory;
+}) {
+  const dataHandler = useDataHandler();
+  // The step named inside the record; worked out again when the section shows another step.
+  const stepOf = (data: TheoryData) => ({
+    theoryData: data,
+    list: stepExercises(dataHandler, data.color, data.level),
+  });
+  const [step, setStep] = useState(() => stepOf(theoryData));
+  let exerciseList = step.list;
+  if (step.theoryData !== theoryData) {
+    const next = stepOf(theoryData);
+    exerciseList = next.list;
+    setStep(next);
+  }
+  const toggle = useSelectToggle(selectedIds, theoryData.color);
+
+  return (
+    <div className="app-theory-step">
+      <TheoryTitle theoryData={theoryData} expansionController={memory?.expansionController} />
+      {_buildExerciseCarousel(exerciseList, theoryData.name, memory?.carousel, toggle)}
+    </div>
+  );
+}

@@ -1,0 +1,300 @@
+import '../theme/search.css';
+import { useCallback, useEffect, useId, useRef, useState } from 'react';
+import {
+  collectionTexts,
+  compileQuery,
+  exerciseTexts,
+  searchCandidates,
+  toMatches,
+  updateMatches as matchesOf,
+  type SearchHits,
+  type SearchMatch,
+} from './search.ts';
+import { SearchRunner, type MatchReply, type MatchWorker } from './search_runner.ts';
+import {
+  combineFilters,
+  isFilterEnabled,
+  makeLevelFilters,
+  makeMovementFilters,
+  type Filter,
+  type FilterGroups,
+} from '../entity/filter.ts';
+import { CollectionListTile } from '../widget/collection_list_tile.tsx';
+import { Content } from '../widget/content.tsx';
+import { Dialog } from '../widget/dialog.tsx';
+import { ExerciseListTile } from '../widget/exercise_list_tile.tsx';
+import { FilterTile } from './filter_tile.tsx';
+import { Icon } from '../widget/icon.tsx';
+import * as icons from '../widget/icons.ts';
+import { useNavigator } from '../widget/screen_stack.tsx';
+import { TooltipButton } from '../widget/tooltip_button.tsx';
+import { useDataHandler } from '../widget/use_data_handler.ts';
+import { CARD_ROW_HEIGHT, WindowedList } from '../widget/windowed_list.tsx';
+
+const matchKey = (match: SearchMatch) => match.transitionTag;
+
+const NO_RESULTS = 'Keine Ergebnisse zu dieser Suchanfrage.';
+const TOO_COSTLY = 'Das Suchmuster ist zu aufwendig.';
+
+function createWorker(): MatchWorker {
+  const worker = new Worker(new URL('./search_worker.ts', import.meta.url), {
+    type: 'module',
+  });
+  const side: MatchWorker = {
+    onmessage: null,
+    onerror: null,
+    postMessage: (message) => worker.postMessage(message),
+    terminate: () => worker.terminate(),
+  };
+  worker.onmessage = (event: MessageEvent<MatchReply>) => side.onmessage?.(event);
+  worker.onerror = () => side.onerror?.();
+  return side;
+}
+
+/**
+ * What the result area shows, and the query it answers: the page announces that query (as
+ * `data-answered`) once its outcome is on the screen, also when that outcome changed nothing.
+ */
+interface Answer {
+  query: string;
+  matches: readonly SearchMatch[];
+  /** The query's pattern could not be matched in time: said instead of the results. */
+  tooCostly: boolean;
+}
+
+const EMPTY: Answer = { query: '', matches: [], tooCostly: false };
+
+function statusText({ matches, tooCostly }: Answer): string {
+  if (tooCostly) return TOO_COSTLY;
+  return matches.length === 1 ? '1 Ergebnis' : `${matches.length} Ergebnisse`;
+}
+
+/**
+ * Exercises and collections whose texts match the query, a pattern typed in the search bar
+ * at the foot of the page, narrowed by the filters of the filter dialog.
+ */
+export function Search() {
+  const dataHandler = useDataHandler();
+  const navigator = useNavigator();
+  const [query, setQuery] = useState('');
+  const [answer, setAnswer] = useState<Answer>(EMPTY);
+  const { matches } = answer;
+  const [groups] = useState(() => {
+    const filter = makeLevelFilters(dataHandler);
+    const movementFilter = makeMovementFilters();
+    return { filter, movementFilter, allFilter: combineFilters(filter, movementFilter) };
+  });
+  const { filter, allFilter } = groups;
+  const [filterOn, setFilterOn] = useState(false);
+  const fieldRef = useRef<HTMLInputElement>(null);
+  const focusTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const runner = useSearchRunner();
+  // The records that pass the filters change only when the filter dialog closes.
+  const candidates = useRef<SearchHits | undefined>(undefined);
+
+  const updateMatches = useCallback(
+    (text: string) => {
+      const show = (found: readonly SearchMatch[]) =>
+        setAnswer({ query: text, matches: found, tooCostly: false });
+      if (!compileQuery(text)) {
+        setAnswer((shown) => ({ ...shown, query: text }));
+        return;
+      }
+      if (text.trim() === '' && !isFilterEnabled(allFilter)) {
+        runner.current?.overtake();
+        show([]);
+        return;
+      }
+      if (!runner.current) {
+        show(matchesOf(text, allFilter, filter, dataHandler) ?? []);
+        return;
+      }
+      candidates.current ??= searchCandidates(text, allFilter, filter, dataHandler);
+      void runner.current.search(text, candidates.current).then((outcome) => {
+        if (outcome.kind === 'hits') {
+          show(toMatches(dataHandler, outcome.hits));
+        } else if (outcome.kind === 'tooCostly') {
+          setAnswer({ ...EMPTY, query: text, tooCostly: true });
+        } else if (outcome.kind === 'noWorker') {
+          // The worker's code could not be had: this thread matches from now on.
+          runner.current = undefined;
+          show(matchesOf(text, allFilter, filter, dataHandler) ?? []);
+        }
+      });
+    },
+    [allFilter, filter, dataHandler, runner],
+  );
+
+  // The same for every draw: rows whose result stays are not drawn again.
+  const renderMatch = useCallback(
+    (match: SearchMatch) =>
+      match.kind === 'exercise' ? (
+        <ExerciseListTile
+          exercise={match.exercise}
+          transitionTag={match.transitionTag}
+          dataHandler={dataHandler}
+        />
+      ) : (
+        <CollectionListTile
+          collection={match.collection}
+          transitionTag={match.transitionTag}
+          dataHandler={dataHandler}
+        />
+      ),
+    [dataHandler],
+  );
+
+  // The focus handle goes with the page.
+  useEffect(() => () => clearTimeout(focusTimer.current), []);
+
+  const onFieldTap = () => {
+    clearTimeout(focusTimer.current);
+    focusTimer.current = setTimeout(() => {
+      fieldRef.current?.blur();
+      focusTimer.current = setTimeout(() => fieldRef.current?.focus(), 1);
+    }, 1);
+  };
+
+  const openFilterDialog = async () => {
+    await navigator.push(<FilterDialog allFilter={allFilter} />, { dialog: true });
+    candidates.current = undefined;
+    setFilterOn(isFilterEnabled(allFilter));
+    updateMatches(query);
+  };
+
+  return (
+    <div className="app-search" data-answered={answer.query}>
+      <Content className="app-search__results">
+        {answer.tooCostly || matches.length === 0 ? (
+          <p className="app-search__empty">{answer.tooCostly ? TOO_COSTLY : NO_RESULTS}</p>
+        ) : (
+          <WindowedList
+            items={matches}
+            itemKey={matchKey}
+            estimateHeight={CARD_ROW_HEIGHT}
+            // Results change with every key: few rows ahead keep each change quick to draw.
+            overscan={2}
+            label="Suchergebnisse"
+            className="app-list"
+            renderItem={renderMatch}
+          />
+        )}
+      </Content>
+      <p className="app-visually-hidden" role="status">
+        {statusText(answer)}
+      </p>
+      {_buildSearchBar()}
+    </div>
+  );
+
+  function _buildSearchBar() {
+    return (
+      <div className="app-search-bar" role="search">
+        <Icon path={icons.search} className="app-search-bar__icon" />
+        <input
+          ref={fieldRef}
+          className="app-search-bar__field"
+          type="text"
+          inputMode="search"
+          enterKeyHint="search"
+          autoComplete="off"
+          spellCheck={false}
+          aria-label="Suche"
+          placeholder="Suche..."
+          value={query}
+          onClick={onFieldTap}
+          onChange={(event) => {
+            setQuery(event.target.value);
+            updateMatches(event.target.value);
+          }}
+        />
+        <TooltipButton
+          label="Suche Löschen"
+          onClick={() => {
+            runner.current?.overtake();
+            setQuery('');
+            setAnswer(EMPTY);
+          }}
+        >
+          <Icon path={icons.clearSearch} />
+        </TooltipButton>
+        <TooltipButton label="Filter" onClick={() => void openFilterDialog()}>
+          <span className="app-badge-anchor">
+            <Icon path={icons.filter} />
+            {filterOn && <span className="app-badge" />}
+          </span>
+        </TooltipButton>
+      </div>
+    );
+  }
+}
+
+/** The matching worker while the page is shown; none where the browser has no workers. */
+function useSearchRunner() {
+  const dataHandler = useDataHandler();
+  const runner = useRef<SearchRunner | undefined>(undefined);
+  useEffect(() => {
+    if (typeof Worker === 'undefined') return;
+    const created = new SearchRunner(createWorker, {
+      exercises: dataHandler.exercises.map(exerciseTexts),
+      collections: dataHandler.collections.map(collectionTexts),
+    });
+    runner.current = created;
+    return () => {
+      created.dispose();
+      runner.current = undefined;
+    };
+  }, [dataHandler]);
+  return runner;
+}
+
+/** "Filter": a section per group, open when one of its filters is on as the dialog opens. */
+function FilterDialog({ allFilter }: { allFilter: FilterGroups }) {
+  return (
+    <Dialog title="Filter" largeTitle>
+      {[...allFilter].map(([name, filters]) => (
+        <FilterSection
+          key={name}
+          name={name}
+          filters={filters}
+          startsExpanded={filters.some((f) => f.enabled)}
+        />
+      ))}
+    </Dialog>
+  );
+}
+
+function FilterSection({
+  name,
+  filters,
+  startsExpanded,
+}: {
+  name: string;
+  filters: readonly Filter[];
+  startsExpanded: boolean;
+}) {
+  const [expanded, setExpanded] = useState(startsExpanded);
+  const rowsId = useId();
+  return (
+    <section className="app-filter-section">
+      <h3 className="app-filter-section__heading">
+        <button
+          type="button"
+          className="app-filter-section__header"
+          aria-expanded={expanded}
+          aria-controls={rowsId}
+          onClick={() => setExpanded(!expanded)}
+        >
+          {name}
+          <Icon
+            path={icons.collapse}
+            className={`app-theory-card__chevron${expanded ? '' : ' app-theory-card__chevron--closed'}`}
+          />
+        </button>
+      </h3>
+      <div id={rowsId} hidden={!expanded}>
+        {expanded && filters.map((f) => <FilterTile key={f.label} filter={f} />)}
+      </div>
+    </section>
+  );
+}

@@ -1,0 +1,81 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { mkdtemp } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { levelColorKeys, levelNumbers } from '../entity/levels.ts';
+import { DataHandler } from './data_handler.ts';
+import { nodePlatform } from '../platform/node_platform.ts';
+import { setPlatform } from '../platform/platform.ts';
+
+afterEach(() => DataHandler.resetInstanceForTests());
+
+// The shipped catalogue goes through the real loader, so content can never break start-up.
+describe('the shipped catalogue', async () => {
+  const documentsDir = await mkdtemp(join(tmpdir(), 'catalogue-'));
+
+  async function load(): Promise<DataHandler> {
+    setPlatform(
+      nodePlatform({ documentsDir, assetsRoot: join(import.meta.dirname, '../../public') }),
+    );
+    DataHandler.resetInstanceForTests();
+    await DataHandler.instance.init();
+    return DataHandler.instance;
+  }
+
+  it.each(levelColorKeys)(
+    '%s: six exercises or more and a theory text in every step, five collections or more',
+    async (color) => {
+      const store = await load();
+      for (const level of levelNumbers) {
+        expect(
+          store.exerciseIndex.get(color)!.get(level)!.length,
+          `${color} ${level}`,
+        ).toBeGreaterThanOrEqual(6);
+        const theory = store.theoryIndex.get(color)!.get(level);
+        expect(theory, `${color} ${level}`).toBeDefined();
+        const [lead, ...points] = theory!.focus.split('\n');
+        expect(lead, `${color} ${level}`).toBe('Achte besonders auf …');
+        expect(points.length, `${color} ${level}`).toBeGreaterThanOrEqual(4);
+        expect(
+          points.every((line) => line.trim() !== ''),
+          `${color} ${level}`,
+        ).toBe(true);
+      }
+      expect(store.collectionIndex.get(color)!.length, color).toBeGreaterThanOrEqual(5);
+    },
+  );
+
+  it.each(levelColorKeys)('%s: every exercise is in a collection of its colour', async (color) => {
+    const store = await load();
+    const collected = new Set(
+      store.collections.filter((c) => c.color === color).flatMap((c) => c.exercises),
+    );
+    const loose = store.exercises.filter((e) => e.color === color && !collected.has(e.id));
+    expect(loose.map((e) => `${e.id} ${e.title}`)).toEqual([]);
+  });
+
+  it('has unique exercise IDs, and collections name only catalogue exercises', async () => {
+    const store = await load();
+    const ids = new Set(store.exercises.map((e) => e.id));
+    expect(ids.size).toBe(store.exercises.length);
+    for (const collection of store.collections) {
+      expect(collection.exercises.length).toBeGreaterThanOrEqual(3);
+      expect(collection.exercises.length).toBeLessThanOrEqual(8);
+      for (const id of collection.exercises)
+        expect(ids.has(id), `${collection.title}: ${id}`).toBe(true);
+    }
+  });
+
+  it('names only known movement codes, and gives every exercise its texts', async () => {
+    const store = await load();
+    for (const exercise of store.exercises) {
+      expect(
+        exercise.movements.every((m) => ['BALA', 'LOAD', 'EDGI', 'PIVO'].includes(m)),
+        exercise.id,
+      ).toBe(true);
+      expect(exercise.variants.length).toBeGreaterThanOrEqual(1);
+      expect(exercise.variants.length).toBeLessThanOrEqual(4);
+      expect(exercise.title && exercise.description && exercise.hint, exercise.id).toBeTruthy();
+    }
+  });
+});

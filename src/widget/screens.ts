@@ -1,0 +1,25 @@
+// The screens that one part of the app opens of another. The app makes them; a shared view
+// part or a feature names the screen it wants, not the folder it lives in, so that imports
+// keep flowing one way.
+import type { ReactElement } from 'react';
+import type { Collection } from '../entity/collection.ts';
+import type { Exercise } from '../entity/exercise.ts';
+import type { Memo } from '../entity/memo.ts';
+
+export interface Screens {
+  exerciseDetails(exercise: Exercise, transitionTag: string): ReactElement;
+  collectionDetails(collection: Collection, transitionTag: string): ReactElement;
+  /** The lesson of a plan; its code loads the first time it is wanted. */
+  lesson(memo: Memo): Promise<ReactElement>;
+}
+
+let registered: Screens | undefined;
+
+export function registerScreens(screens: Screens): void {
+  registered = screens;
+}
+
+export function screens(): Screens {
+  if (!registered) throw new Error('No screens registered: the app registers them as it loads');
+  return registered;
+}
