@@ -8,7 +8,7 @@ import { ExerciseListTile } from '../widget/exercise_list_tile.tsx';
 import { useTransitionTag } from '../widget/screen_stack.tsx';
 import { useSnackBar } from '../widget/snack_bar.tsx';
 import { levelForeground, TitleBar } from '../widget/title_bar.tsx';
-import { useDataHandler } from '../widget/use_data_handler.ts';
+import { useDataHandler } from '../widget/use_store.ts';
 import { CARD_ROW_HEIGHT, WindowedList } from '../widget/windowed_list.tsx';
 
 const exerciseKey = (exercise: Exercise) => exercise.id;

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { Content } from '../widget/content.tsx';
 import { addExerciseToMemo } from '../plan/add_to_memo.ts';
 import type { DataHandler } from '../store/data_handler.ts';
@@ -15,7 +16,7 @@ import { useNavigator, useScreen, useTransitionTag } from '../widget/screen_stac
 import { useSnackBar, type ShowSnackBar } from '../widget/snack_bar.tsx';
 import { levelForeground, TitleBar } from '../widget/title_bar.tsx';
 import { TooltipButton } from '../widget/tooltip_button.tsx';
-import { useDataHandler } from '../widget/use_data_handler.ts';
+import { useDataHandler, useStore } from '../widget/use_store.ts';
 
 /** One exercise in full, with the favourite star and adding it to a plan. */
 export function ExerciseDetails({
@@ -29,7 +30,7 @@ export function ExerciseDetails({
   const navigator = useNavigator();
   const showSnackBar = useSnackBar();
   const imageStyle = useTransitionTag(transitionTag);
-  const isFavorite = dataHandler.favorites.includes(exercise.id);
+  const isFavorite = useStore((store) => store.favorites.includes(exercise.id));
   const foreground = levelForeground(exercise.color);
 
   const addToMemo = () => {
@@ -135,7 +136,7 @@ function AddToMemoDialog({
 }) {
   const screen = useScreen();
   // The rows are those of the plans as they were when the dialog opened.
-  const memos = dataHandler.memos.slice();
+  const [memos] = useState(() => dataHandler.memos);
   return (
     <Dialog title="Hinzufügen zu...?">
       <div className="app-dialog__list">

@@ -1,12 +1,12 @@
 import { Content } from '../widget/content.tsx';
-import { useCallback, useReducer } from 'react';
+import { useCallback } from 'react';
 import { favoriteExercises } from '../store/lists.ts';
 import type { Exercise } from '../entity/exercise.ts';
 import { ExerciseDetails } from './exercise_details.tsx';
 import { ExerciseListTile } from '../widget/exercise_list_tile.tsx';
 import { useNavigator } from '../widget/screen_stack.tsx';
 import { TitleBar } from '../widget/title_bar.tsx';
-import { useDataHandler } from '../widget/use_data_handler.ts';
+import { useDataHandler, useStore } from '../widget/use_store.ts';
 import { CARD_ROW_HEIGHT, WindowedList } from '../widget/windowed_list.tsx';
 
 const exerciseKey = (exercise: Exercise) => exercise.id;
@@ -15,7 +15,7 @@ const exerciseKey = (exercise: Exercise) => exercise.id;
 export function Favorites() {
   const dataHandler = useDataHandler();
   const navigator = useNavigator();
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const favorites = useStore((store) => store.favorites);
   // The same for every draw, so that a redraw leaves the rows whose exercise stays alone.
   const renderRow = useCallback(
     (exercise: Exercise) => {
@@ -25,13 +25,12 @@ export function Favorites() {
           exercise={exercise}
           transitionTag={transitionTag}
           dataHandler={dataHandler}
-          onTap={async () => {
-            await navigator.push(
+          onTap={() =>
+            void navigator.push(
               <ExerciseDetails exercise={exercise} transitionTag={transitionTag} />,
               { transitionTag },
-            );
-            redraw();
-          }}
+            )
+          }
         />
       );
     },
@@ -43,7 +42,7 @@ export function Favorites() {
       <Content>
         <div className="app-list">
           <WindowedList
-            items={favoriteExercises(dataHandler.exercises, dataHandler.favorites)}
+            items={favoriteExercises(dataHandler.exercises, favorites)}
             itemKey={exerciseKey}
             estimateHeight={CARD_ROW_HEIGHT}
             renderItem={renderRow}

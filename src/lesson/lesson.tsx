@@ -19,7 +19,7 @@ import { Icon } from '../widget/icon.tsx';
 import * as icons from '../widget/icons.ts';
 import { useNavigator } from '../widget/screen_stack.tsx';
 import { TitleBar } from '../widget/title_bar.tsx';
-import { useDataHandler } from '../widget/use_data_handler.ts';
+import { useDataHandler } from '../widget/use_store.ts';
 import { useUnsavedWork } from '../widget/use_unsaved_work.ts';
 
 /** A sideways swipe of at least this many pixels, more sideways than up or down, turns a page. */

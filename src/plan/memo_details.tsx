@@ -32,7 +32,7 @@ import { deleteAction, INDIGO, SlidingRow } from '../widget/sliding_row.tsx';
 import type { SnackBar } from '../widget/snack_bar_model.ts';
 import { TimerInputDialog } from './timer_input_dialog.tsx';
 import { TooltipButton } from '../widget/tooltip_button.tsx';
-import { useDataHandler } from '../widget/use_data_handler.ts';
+import { useDataHandler, useStore } from '../widget/use_store.ts';
 import { useUnsavedWork } from '../widget/use_unsaved_work.ts';
 import { WindowedList } from '../widget/windowed_list.tsx';
 import { Content } from '../widget/content.tsx';
@@ -113,7 +113,7 @@ export function MemoDetails({
     update({ ...next, inEditMode: false });
   };
 
-  const stored = dataHandler.memos.find((m) => m.id === state.memo.id);
+  const stored = useStore((store) => store.memos.find((m) => m.id === state.memo.id));
   useEffect(() => {
     const followed = edit.followStored(latest.current, stored);
     if (followed !== latest.current) update(followed);

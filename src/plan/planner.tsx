@@ -1,5 +1,5 @@
 import '../theme/planner.css';
-import { useReducer, useRef, type ChangeEvent } from 'react';
+import { useRef, type ChangeEvent } from 'react';
 import { importedMemo, PlanFileError } from './plan_file.ts';
 import {
   backupFileName,
@@ -23,7 +23,7 @@ import { deleteAction, SlidingRow } from '../widget/sliding_row.tsx';
 import { useSnackBar } from '../widget/snack_bar.tsx';
 import { TitleBar } from '../widget/title_bar.tsx';
 import { TooltipButton } from '../widget/tooltip_button.tsx';
-import { useDataHandler } from '../widget/use_data_handler.ts';
+import { useDataHandler, useStore } from '../widget/use_store.ts';
 import { WindowedList } from '../widget/windowed_list.tsx';
 import { MemoDetails } from './memo_details.tsx';
 
@@ -40,13 +40,9 @@ export function Planner() {
   const dataHandler = useDataHandler();
   const navigator = useNavigator();
   const showSnackBar = useSnackBar();
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const memos = dataHandler.memos;
+  const memos = useStore((store) => store.memos);
 
-  const openMemo = async (memo: Memo) => {
-    await navigator.push(<MemoDetails memo={memo} />);
-    redraw();
-  };
+  const openMemo = (memo: Memo) => void navigator.push(<MemoDetails memo={memo} />);
 
   const deleteMemo = (memo: Memo, index: number) => {
     dataHandler.deleteMemo(memo);
@@ -89,7 +85,6 @@ export function Planner() {
     } catch {
       showSnackBar('Die Daten konnten nicht wiederhergestellt werden. Es wurde nichts geändert.');
     }
-    redraw();
   };
 
   const importInput = useRef<HTMLInputElement>(null);
@@ -117,13 +112,11 @@ export function Planner() {
         ? 'Der Plan wurde importiert.'
         : `„${isolate(memo.title)}“ wurde importiert.`,
     );
-    redraw();
   };
 
   const addNewMemo = async () => {
     const memo = new Memo(dataHandler.newMemoId(), '', '', 'green', []);
     await navigator.push(<MemoDetails memo={memo} startInEditMode closeOnDiscard />);
-    redraw();
   };
 
   return (
@@ -169,8 +162,7 @@ export function Planner() {
         ) : (
           <div className="app-list">
             <WindowedList
-              // The store changes its list in place: a copy tells the list it changed.
-              items={memos.slice()}
+              items={memos}
               itemKey={memoKey}
               estimateHeight={MEMO_ROW_HEIGHT}
               label="Pläne"
@@ -179,7 +171,7 @@ export function Planner() {
                 <MemoRow
                   memo={memo}
                   dataHandler={dataHandler}
-                  onTap={() => void openMemo(memo)}
+                  onTap={() => openMemo(memo)}
                   onDelete={() => deleteMemo(memo, index)}
                 />
               )}

@@ -25,7 +25,7 @@ import {
 import { TheoryTitle } from '../widget/theory_title.tsx';
 import { TitleBar } from '../widget/title_bar.tsx';
 import { TooltipButton } from '../widget/tooltip_button.tsx';
-import { useDataHandler } from '../widget/use_data_handler.ts';
+import { useDataHandler } from '../widget/use_store.ts';
 import { WindowedList } from '../widget/windowed_list.tsx';
 
 /** A step with its closed card and carousel, until measured. */

@@ -28,7 +28,7 @@ import { Icon } from '../widget/icon.tsx';
 import * as icons from '../widget/icons.ts';
 import { useNavigator } from '../widget/screen_stack.tsx';
 import { TooltipButton } from '../widget/tooltip_button.tsx';
-import { useDataHandler } from '../widget/use_data_handler.ts';
+import { useDataHandler } from '../widget/use_store.ts';
 import { CARD_ROW_HEIGHT, WindowedList } from '../widget/windowed_list.tsx';
 
 const matchKey = (match: SearchMatch) => match.transitionTag;

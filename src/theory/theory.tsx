@@ -18,7 +18,7 @@ import { returnFocus } from '../widget/return_focus.ts';
 import { useNavigator, type Navigator } from '../widget/screen_stack.tsx';
 import { StepWithoutText, TheorySection, useSectionMemories } from '../widget/theory_section.tsx';
 import { TooltipButton } from '../widget/tooltip_button.tsx';
-import { useDataHandler } from '../widget/use_data_handler.ts';
+import { useDataHandler } from '../widget/use_store.ts';
 import { WindowedList } from '../widget/windowed_list.tsx';
 
 export const HEADER_IMAGE = 'assets/img/ski.jpg';

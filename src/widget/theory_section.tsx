@@ -7,7 +7,7 @@ import { Carousel, CarouselPosition } from './carousel.tsx';
 import { ExerciseCard } from './exercise_card.tsx';
 import { ExpansionController } from './expansion_controller.ts';
 import { TheoryTitle } from './theory_title.tsx';
-import { useDataHandler } from './use_data_handler.ts';
+import { useDataHandler } from './use_store.ts';
 import { argbToCss } from '../entity/levels.ts';
 
 /** What a page keeps of a section while it is out of view: the card open or not, the carousel's place. */

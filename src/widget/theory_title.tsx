@@ -7,7 +7,7 @@ import { ExpansionController } from './expansion_controller.ts';
 import { Icon } from './icon.tsx';
 import * as icons from './icons.ts';
 import type { IconPath } from './icons.ts';
-import { useDataHandler } from './use_data_handler.ts';
+import { useDataHandler } from './use_store.ts';
 
 /**
  * The theory text of one level step as an expandable card: the name, underlined in the
