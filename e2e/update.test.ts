@@ -147,7 +147,9 @@ test.describe('an update of the installed app', () => {
     await expect(page.getByRole('heading', { level: 1, name: 'Lizenzen' })).toBeVisible();
     await expect(page.locator('html')).toHaveAttribute('data-build', 'neu');
     await page.getByRole('button', { name: 'Zurück' }).click();
-    await page.keyboard.press('Escape');
+    // The dialog's own button waits until the dialog is back on top; a key could come first.
+    await page.getByRole('button', { name: 'Schließen' }).click();
+    await expect(page.getByRole('dialog')).toBeHidden();
     await page.getByRole('button', { name: 'Suche' }).click();
     await expect(page.getByRole('textbox', { name: 'Suche' })).toBeVisible();
     await expect(offer).toBeHidden();
