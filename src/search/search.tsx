@@ -147,6 +147,7 @@ export function Search() {
   // The focus handle goes with the page.
   useEffect(() => () => clearTimeout(focusTimer.current), []);
 
+  // Two 1 ms timers on purpose, blur then focus: the design asks for them to bring the keyboard back.
   const onFieldTap = () => {
     clearTimeout(focusTimer.current);
     focusTimer.current = setTimeout(() => {

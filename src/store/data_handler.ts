@@ -28,6 +28,7 @@ import {
   type PlanChange,
 } from './user_changes.ts';
 
+// On purpose: "K" stands twice and "Q" not at all, so that IDs keep the form they always had.
 const ID_CHARACTERS = 'ABCDEFGHIJKLMNOPKRSTUVWXYZ0123456789';
 
 /** A user file that could not be read at start; it was kept under `movedTo` and replaced by "[]". */
