@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { collectionExercises } from '../store/lists.ts';
 import type { Collection } from '../entity/collection.ts';
 import type { Exercise } from '../entity/exercise.ts';
-import { argbToCss } from '../entity/levels.ts';
+import { argbToCss, levelColor } from '../entity/levels.ts';
 import { ExerciseListTile } from '../widget/exercise_list_tile.tsx';
 import { useTransitionTag } from '../widget/screen_stack.tsx';
 import { useSnackBar } from '../widget/snack_bar.tsx';
@@ -32,7 +32,7 @@ export function CollectionDetails({
         back
         title={collection.title}
         titleStyle={titleStyle}
-        background={argbToCss(dataHandler.getLevelColor(collection.color))}
+        background={argbToCss(levelColor(collection.color))}
         foreground={levelForeground(collection.color)}
         onTitleLongPress={() => showSnackBar(collection.title)}
       />
@@ -44,11 +44,7 @@ export function CollectionDetails({
             itemKey={exerciseKey}
             estimateHeight={CARD_ROW_HEIGHT}
             renderItem={(exercise, i) => (
-              <ExerciseListTile
-                exercise={exercise}
-                transitionTag={`collection-details-${i}`}
-                dataHandler={dataHandler}
-              />
+              <ExerciseListTile exercise={exercise} transitionTag={`collection-details-${i}`} />
             )}
           />
         </div>

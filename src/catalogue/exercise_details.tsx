@@ -1,10 +1,9 @@
 import { useState } from 'react';
 import { Content } from '../widget/content.tsx';
 import { addExerciseToMemo } from '../plan/add_to_memo.ts';
-import type { DataHandler } from '../store/data_handler.ts';
 import { exerciseMovements } from '../store/lists.ts';
 import type { Exercise } from '../entity/exercise.ts';
-import { argbToCss } from '../entity/levels.ts';
+import { argbToCss, levelColor } from '../entity/levels.ts';
 import { BulletList } from '../widget/bullet_list.tsx';
 import { Dialog } from '../widget/dialog.tsx';
 import { ExerciseImage } from '../widget/exercise_image.tsx';
@@ -34,14 +33,9 @@ export function ExerciseDetails({
   const foreground = levelForeground(exercise.color);
 
   const addToMemo = () => {
-    void navigator.push(
-      <AddToMemoDialog
-        exerciseId={exercise.id}
-        dataHandler={dataHandler}
-        showSnackBar={showSnackBar}
-      />,
-      { dialog: true },
-    );
+    void navigator.push(<AddToMemoDialog exerciseId={exercise.id} showSnackBar={showSnackBar} />, {
+      dialog: true,
+    });
   };
 
   return (
@@ -64,7 +58,7 @@ export function ExerciseDetails({
       <TitleBar
         back
         title={exercise.title}
-        background={argbToCss(dataHandler.getLevelColor(exercise.color))}
+        background={argbToCss(levelColor(exercise.color))}
         foreground={foreground}
         onTitleLongPress={() => showSnackBar(exercise.title)}
         actions={
@@ -75,7 +69,7 @@ export function ExerciseDetails({
             <TooltipButton
               label="Favorit"
               pressed={isFavorite}
-              {...favoriteStarProps(dataHandler.getLevelColor(exercise.color), isFavorite)}
+              {...favoriteStarProps(levelColor(exercise.color), isFavorite)}
               onClick={() => dataHandler.toggleFavorites(exercise.id)}
             >
               {isFavorite ? (
@@ -127,13 +121,12 @@ function _createText(text: string) {
 /** "Hinzufügen zu...?": one row per plan; a choice adds the exercise unless it is there. */
 function AddToMemoDialog({
   exerciseId,
-  dataHandler,
   showSnackBar,
 }: {
   exerciseId: string;
-  dataHandler: DataHandler;
   showSnackBar: ShowSnackBar;
 }) {
+  const dataHandler = useDataHandler();
   const screen = useScreen();
   // The rows are those of the plans as they were when the dialog opened.
   const [memos] = useState(() => dataHandler.memos);
@@ -144,7 +137,6 @@ function AddToMemoDialog({
           <MemoListTile
             key={memo.id}
             memo={memo}
-            dataHandler={dataHandler}
             onTap={() => {
               const outcome = addExerciseToMemo(dataHandler, exerciseId, position);
               screen.close();

@@ -24,7 +24,6 @@ export function Favorites() {
         <ExerciseListTile
           exercise={exercise}
           transitionTag={transitionTag}
-          dataHandler={dataHandler}
           onTap={() =>
             void navigator.push(
               <ExerciseDetails exercise={exercise} transitionTag={transitionTag} />,
@@ -34,7 +33,7 @@ export function Favorites() {
         />
       );
     },
-    [dataHandler, navigator],
+    [navigator],
   );
   return (
     <>

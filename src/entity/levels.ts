@@ -32,3 +32,16 @@ export function argbToCss(argb: number): string {
   const b = rgb & 0xff;
   return `rgba(${r}, ${g}, ${b}, ${Number((a / 255).toFixed(3))})`;
 }
+
+const colorsByKey = new Map<string, number>(levelColorTable.map((l) => [l.key, l.argb]));
+const namesByKey = new Map<string, string>(levelColorTable.map((l) => [l.key, l.name]));
+
+/** The display colour of a level colour key, or grey for any other key. */
+export function levelColor(key: string): number {
+  return colorsByKey.get(key) ?? unknownLevelColor;
+}
+
+/** The German name of a level colour key ("Lernebene Grün"), or the empty text for any other. */
+export function levelName(key: string): string {
+  return namesByKey.get(key) ?? '';
+}

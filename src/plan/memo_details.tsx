@@ -1,6 +1,5 @@
 import '../theme/planner.css';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import type { DataHandler } from '../store/data_handler.ts';
 import * as edit from './memo_edit.ts';
 import * as entries from './memo_items.ts';
 import { firstExerciseById } from '../store/lists.ts';
@@ -8,7 +7,7 @@ import { carriedMemoProblem } from '../store/app_file.ts';
 import { planFileName, planFileText } from './plan_file.ts';
 import { duplicateMemo, planShareText } from './plan_text.ts';
 import type { Exercise } from '../entity/exercise.ts';
-import { argbToCss, levelColorKeys } from '../entity/levels.ts';
+import { argbToCss, levelColor, levelColorKeys, levelName } from '../entity/levels.ts';
 import {
   DESCRIPTION_MAX_LENGTH,
   MemoItemType,
@@ -149,7 +148,7 @@ export function MemoDetails({
   useUnsavedWork(edit.hasChanges(state));
 
   const chooseColor = async () => {
-    const color = await navigator.push<string>(<ColorMenu dataHandler={dataHandler} />, {
+    const color = await navigator.push<string>(<ColorMenu />, {
       dialog: true,
     });
     if (color !== undefined && latest.current.inEditMode) {
@@ -230,7 +229,7 @@ export function MemoDetails({
 
   const sharePlan = async () => {
     const { memo: shown } = latest.current;
-    const text = planShareText(shown, exerciseById, dataHandler.getLevelName(shown.color));
+    const text = planShareText(shown, exerciseById, levelName(shown.color));
     if (typeof globalThis.navigator.share === 'function') {
       // Where files can be shared, the plan goes along as a file a colleague can import
       // (unless the import would refuse it, as a plan of an old, too long title).
@@ -267,9 +266,7 @@ export function MemoDetails({
 
   return (
     <>
-      {!state.inEditMode && isTop && (
-        <PrintSheet memo={state.memo} exerciseById={exerciseById} dataHandler={dataHandler} />
-      )}
+      {!state.inEditMode && isTop && <PrintSheet memo={state.memo} exerciseById={exerciseById} />}
       {_buildTitle()}
       <Content>
         <div className="app-memo">
@@ -349,8 +346,8 @@ export function MemoDetails({
     const { color } = state.memo;
     const levelChip = (
       <>
-        <Icon path={icons.circle} color={argbToCss(dataHandler.getLevelColor(color))} />
-        <span>{dataHandler.getLevelName(color)}</span>
+        <Icon path={icons.circle} color={argbToCss(levelColor(color))} />
+        <span>{levelName(color)}</span>
       </>
     );
     return (
@@ -366,7 +363,7 @@ export function MemoDetails({
             type="button"
             className="app-chip app-chip--button"
             aria-haspopup="menu"
-            aria-label={`Lernebene: ${dataHandler.getLevelName(color)}, ändern`}
+            aria-label={`Lernebene: ${levelName(color)}, ändern`}
             onClick={() => void chooseColor()}
           >
             {levelChip}
@@ -440,13 +437,7 @@ export function MemoDetails({
     const { item, entry, exercise } = row;
     let card: ReactNode;
     if (exercise) {
-      card = (
-        <ExerciseListTile
-          exercise={exercise}
-          transitionTag={`memo-e-${entry}`}
-          dataHandler={dataHandler}
-        />
-      );
+      card = <ExerciseListTile exercise={exercise} transitionTag={`memo-e-${entry}`} />;
     } else if (editing) {
       card = (
         <button
@@ -674,16 +665,16 @@ function OverwriteDialog() {
 }
 
 /** The four level colours, each with its circle and name; closes with the chosen key. */
-function ColorMenu({ dataHandler }: { dataHandler: DataHandler }) {
+function ColorMenu() {
   const { close } = useScreen();
   return (
     <PopupMenu at={COLOR_MENU_AT} label="Lernebene">
       {levelColorKeys.map((key) => (
         <MenuItem key={key} onSelect={() => close(key)}>
           <span className="app-menu__leading">
-            <Icon path={icons.circle} color={argbToCss(dataHandler.getLevelColor(key))} />
+            <Icon path={icons.circle} color={argbToCss(levelColor(key))} />
           </span>
-          {dataHandler.getLevelName(key)}
+          {levelName(key)}
         </MenuItem>
       ))}
     </PopupMenu>

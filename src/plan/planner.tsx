@@ -9,7 +9,6 @@ import {
   type Backup,
 } from '../backup/backup.ts';
 import { readChosenBackup, readChosenPlan } from '../backup/chosen_file.ts';
-import type { DataHandler } from '../store/data_handler.ts';
 import { saveBackup as saveBackupFile } from '../backup/save_backup.ts';
 import { Memo } from '../entity/memo.ts';
 import { isolate } from '../entity/user_text.ts';
@@ -170,7 +169,6 @@ export function Planner() {
               renderItem={(memo, index) => (
                 <MemoRow
                   memo={memo}
-                  dataHandler={dataHandler}
                   onTap={() => openMemo(memo)}
                   onDelete={() => deleteMemo(memo, index)}
                 />
@@ -191,19 +189,17 @@ export function Planner() {
 /** A plan's row: swiped towards its trailing side, it uncovers "Löschen". */
 function MemoRow({
   memo,
-  dataHandler,
   onTap,
   onDelete,
 }: {
   memo: Memo;
-  dataHandler: DataHandler;
   onTap: () => void;
   onDelete: () => void;
 }) {
   const name = memo.title === '' ? 'Plan ohne Titel' : `Plan „${memo.title}“`;
   return (
     <SlidingRow start={deleteAction(name, onDelete)}>
-      <MemoListTile memo={memo} dataHandler={dataHandler} onTap={onTap} />
+      <MemoListTile memo={memo} onTap={onTap} />
     </SlidingRow>
   );
 }

@@ -1,7 +1,7 @@
+import { levelName } from '../entity/levels.ts';
 import '../theme/print.css';
 import { memo as keepWhileSame, useEffect, useState } from 'react';
 import { createPortal, flushSync } from 'react-dom';
-import type { DataHandler } from '../store/data_handler.ts';
 import { entryTimeText, totalTimeText } from './memo_edit.ts';
 import { missingExerciseTitle, planTitle } from './plan_text.ts';
 import type { Exercise } from '../entity/exercise.ts';
@@ -15,11 +15,9 @@ import { MemoItemType, type Memo } from '../entity/memo.ts';
 export const PrintSheet = keepWhileSame(function PrintSheet({
   memo,
   exerciseById,
-  dataHandler,
 }: {
   memo: Memo;
   exerciseById: ReadonlyMap<string, Exercise>;
-  dataHandler: DataHandler;
 }) {
   const printing = usePrinting();
   if (!printing) return null;
@@ -31,7 +29,7 @@ export const PrintSheet = keepWhileSame(function PrintSheet({
         <p className="app-print-sheet__description">{memo.description}</p>
       )}
       <p className="app-print-sheet__facts">
-        {dataHandler.getLevelName(memo.color)}
+        {levelName(memo.color)}
         {total !== undefined && ` · Gesamtzeit ${total}`}
       </p>
       <ol className="app-print-sheet__entries">

@@ -8,7 +8,7 @@ import {
   type LevelFilter,
   type StepSectionEntry,
 } from '../store/theory_sections.ts';
-import { argbToCss } from '../entity/levels.ts';
+import { argbToCss, levelColor } from '../entity/levels.ts';
 import type { Exercise } from '../entity/exercise.ts';
 import type { TheoryData } from '../entity/theory_data.ts';
 import { Content } from '../widget/content.tsx';
@@ -94,9 +94,8 @@ export function SelectExercise({ initialIds }: { initialIds: readonly string[] }
  * its exercise is selected, an outlined one otherwise.
  */
 function useSelectToggle(selectedIds: string[], color: string): (exercise: Exercise) => ReactNode {
-  const dataHandler = useDataHandler();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const levelColor = argbToCss(dataHandler.getLevelColor(color));
+  const toggleColor = argbToCss(levelColor(color));
   return (exercise) => {
     const selected = selectedIds.includes(exercise.id);
     return (
@@ -110,7 +109,7 @@ function useSelectToggle(selectedIds: string[], color: string): (exercise: Exerc
         }}
       >
         {selected ? (
-          <Icon path={icons.checkCircle} color={levelColor} />
+          <Icon path={icons.checkCircle} color={toggleColor} />
         ) : (
           <Icon path={icons.checkCircleOutline} />
         )}

@@ -129,19 +129,11 @@ export function Search() {
   const renderMatch = useCallback(
     (match: SearchMatch) =>
       match.kind === 'exercise' ? (
-        <ExerciseListTile
-          exercise={match.exercise}
-          transitionTag={match.transitionTag}
-          dataHandler={dataHandler}
-        />
+        <ExerciseListTile exercise={match.exercise} transitionTag={match.transitionTag} />
       ) : (
-        <CollectionListTile
-          collection={match.collection}
-          transitionTag={match.transitionTag}
-          dataHandler={dataHandler}
-        />
+        <CollectionListTile collection={match.collection} transitionTag={match.transitionTag} />
       ),
-    [dataHandler],
+    [],
   );
 
   // The focus handle goes with the page.

@@ -13,7 +13,8 @@ import {
   levelColorKeys,
   levelColorTable,
   levelNumbers,
-  unknownLevelColor,
+  levelColor,
+  levelName,
 } from '../entity/levels.ts';
 import { DataType, Memo, idPrefixes } from '../entity/memo.ts';
 import { TheoryData } from '../entity/theory_data.ts';
@@ -580,12 +581,13 @@ export class DataHandler {
     );
   }
 
+  // Kept as the store's own, as screens of the design call them; the table is the records'.
   getLevelColor(color: string): number {
-    return this.levelColors.get(color) ?? unknownLevelColor;
+    return levelColor(color);
   }
 
   getLevelName(color: string): string {
-    return this.levelNames.get(color) ?? '';
+    return levelName(color);
   }
 
   /** One of three dummy images, chosen by the ID's last character read as a base-36 digit. */

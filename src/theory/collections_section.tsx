@@ -1,7 +1,6 @@
-import type { DataHandler } from '../store/data_handler.ts';
 import { collectionCardTag } from '../store/theory_sections.ts';
 import type { Collection } from '../entity/collection.ts';
-import { argbToCss } from '../entity/levels.ts';
+import { argbToCss, levelColor, levelName as nameOfLevel } from '../entity/levels.ts';
 import { Carousel, type CarouselPosition } from '../widget/carousel.tsx';
 import { CollectionCard } from './collection_card.tsx';
 import { Icon } from '../widget/icon.tsx';
@@ -9,21 +8,19 @@ import * as icons from '../widget/icons.ts';
 
 /** The row of a level colour's collections, under the heading "Sammlungen". */
 export function CollectionsSection({
-  dataHandler,
   collectionList,
   color,
   position,
 }: {
-  dataHandler: DataHandler;
   collectionList: readonly Collection[];
   color: string;
   position?: CarouselPosition;
 }) {
-  const levelName = dataHandler.levelNames.get(color) ?? color;
+  const levelName = nameOfLevel(color) || color;
   return (
     <section className="app-collections-section">
       <h2 className="app-collections-section__heading">
-        <Icon path={icons.circle} color={argbToCss(dataHandler.getLevelColor(color))} />
+        <Icon path={icons.circle} color={argbToCss(levelColor(color))} />
         Sammlungen
         <span className="app-visually-hidden">{` – ${levelName}`}</span>
       </h2>

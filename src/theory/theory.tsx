@@ -75,7 +75,6 @@ export function Theory() {
           if (entry.kind === 'collections') {
             return (
               <CollectionsSection
-                dataHandler={dataHandler}
                 collectionList={entry.collections}
                 color={entry.color}
                 position={memoryOf(key).carousel}

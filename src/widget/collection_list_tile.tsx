@@ -1,6 +1,5 @@
-import type { DataHandler } from '../store/data_handler.ts';
 import type { Collection } from '../entity/collection.ts';
-import { argbToCss } from '../entity/levels.ts';
+import { argbToCss, levelColor } from '../entity/levels.ts';
 import { ListCard } from './list_card.tsx';
 import { screens } from './screens.ts';
 import { useNavigator } from './screen_stack.tsx';
@@ -9,16 +8,14 @@ import { useNavigator } from './screen_stack.tsx';
 export function CollectionListTile({
   collection,
   transitionTag,
-  dataHandler,
 }: {
   collection: Collection;
   transitionTag: string;
-  dataHandler: DataHandler;
 }) {
   const navigator = useNavigator();
   return (
     <ListCard
-      edgeColor={argbToCss(dataHandler.getLevelColor(collection.color))}
+      edgeColor={argbToCss(levelColor(collection.color))}
       title={collection.title}
       subtitle={collection.description}
       onClick={() =>

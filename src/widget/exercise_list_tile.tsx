@@ -1,6 +1,5 @@
-import type { DataHandler } from '../store/data_handler.ts';
 import type { Exercise } from '../entity/exercise.ts';
-import { argbToCss } from '../entity/levels.ts';
+import { argbToCss, levelColor } from '../entity/levels.ts';
 import { ListCard } from './list_card.tsx';
 import { screens } from './screens.ts';
 import { ExerciseImage } from './exercise_image.tsx';
@@ -11,12 +10,10 @@ export function ExerciseListTile({
   exercise,
   transitionTag,
   onTap,
-  dataHandler,
 }: {
   exercise: Exercise;
   transitionTag: string;
   onTap?: () => void;
-  dataHandler: DataHandler;
 }) {
   const navigator = useNavigator();
   const imageStyle = useTransitionTag(transitionTag);
@@ -29,7 +26,7 @@ export function ExerciseListTile({
   };
   return (
     <ListCard
-      edgeColor={argbToCss(dataHandler.getLevelColor(exercise.color))}
+      edgeColor={argbToCss(levelColor(exercise.color))}
       leading={<ExerciseImage exerciseId={exercise.id} fit="cover" />}
       leadingStyle={imageStyle}
       title={exercise.title}

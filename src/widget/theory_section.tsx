@@ -7,8 +7,7 @@ import { Carousel, CarouselPosition } from './carousel.tsx';
 import { ExerciseCard } from './exercise_card.tsx';
 import { ExpansionController } from './expansion_controller.ts';
 import { TheoryTitle } from './theory_title.tsx';
-import { useDataHandler } from './use_store.ts';
-import { argbToCss } from '../entity/levels.ts';
+import { argbToCss, levelColor, levelName } from '../entity/levels.ts';
 
 /** What a page keeps of a section while it is out of view: the card open or not, the carousel's place. */
 export interface SectionMemory {
@@ -70,15 +69,14 @@ export function StepWithoutText({
   memory?: SectionMemory;
   actions?: (exercise: Exercise) => ReactNode;
 }) {
-  const dataHandler = useDataHandler();
-  const name = `${dataHandler.levelNames.get(color) ?? color} ${level}`;
+  const name = `${levelName(color) || color} ${level}`;
   return (
     <div className="app-theory-step">
       <section className="app-theory-card">
         <h2 className="app-theory-card__heading app-theory-card__header">
           <span
             className="app-theory-card__name"
-            style={{ borderBottomColor: argbToCss(dataHandler.getLevelColor(color)) }}
+            style={{ borderBottomColor: argbToCss(levelColor(color)) }}
           >
             {name}
           </span>

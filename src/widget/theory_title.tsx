@@ -1,13 +1,12 @@
 import { useId, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { splitFocus } from '../entity/focus_text.ts';
-import { argbToCss } from '../entity/levels.ts';
+import { argbToCss, levelColor } from '../entity/levels.ts';
 import type { TheoryData } from '../entity/theory_data.ts';
 import { BulletList } from './bullet_list.tsx';
 import { ExpansionController } from './expansion_controller.ts';
 import { Icon } from './icon.tsx';
 import * as icons from './icons.ts';
 import type { IconPath } from './icons.ts';
-import { useDataHandler } from './use_store.ts';
 
 /**
  * The theory text of one level step as an expandable card: the name, underlined in the
@@ -24,7 +23,6 @@ export function TheoryTitle({
   /** Marks the name for the browser's element timing: the first one the app paints. */
   nameTiming?: string;
 }) {
-  const dataHandler = useDataHandler();
   const [own] = useState(() => new ExpansionController());
   const expansionController = given ?? own;
   const isExpanded = () => expansionController.isExpanded;
@@ -42,7 +40,7 @@ export function TheoryTitle({
         >
           <span
             className="app-theory-card__name"
-            style={{ borderBottomColor: argbToCss(dataHandler.getLevelColor(theoryData.color)) }}
+            style={{ borderBottomColor: argbToCss(levelColor(theoryData.color)) }}
             {...(nameTiming ? { elementtiming: nameTiming } : {})}
           >
             {theoryData.name}
