@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState, type ComponentType } from 'react';
 import { APP_TITLE } from '../platform/app_info.ts';
 import { PART_MISSING, RELOAD, UPDATE_READY, appUpdate } from '../platform/app_update.ts';
 import { DataHandler, type StoreNotice, type UnreadableFile } from '../store/data_handler.ts';
@@ -140,13 +140,15 @@ function UpdateNotices() {
   return null;
 }
 
-/** The app; `onShown` runs once it is on the screen and answers input. */
+/**
+ * The app (its name and `MyHomePage`'s are the design's, kept so); `onShown` runs once, when it
+ * is first on the screen and answers input.
+ */
 export function MyApp({ onShown }: { onShown?: () => void }) {
+  const firstShown = useRef(onShown);
   useEffect(() => {
     document.title = APP_TITLE;
-    onShown?.();
-    // Once, as the app is first shown.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    firstShown.current?.();
   }, []);
   return (
     <div className="app-root">
@@ -159,6 +161,7 @@ export function MyApp({ onShown }: { onShown?: () => void }) {
   );
 }
 
+/** The home screen: the chosen destination's page above the navigation bar. */
 export function MyHomePage() {
   const [selectedIndex, setSelectedIndex] = useState(0);
   const Page = destinations[selectedIndex]!.page;
@@ -178,14 +181,14 @@ export function MyHomePage() {
           </Suspense>
         </div>
       </div>
-      {_buildNavigationBar(selectedIndex, (index) => {
+      {navigationBar(selectedIndex, (index) => {
         if (index !== selectedIndex) setSelectedIndex(index);
       })}
     </div>
   );
 }
 
-function _buildNavigationBar(selectedIndex: number, onSelect: (index: number) => void) {
+function navigationBar(selectedIndex: number, onSelect: (index: number) => void) {
   return (
     <nav className="app-nav" aria-label="Hauptnavigation">
       {destinations.map((destination, index) => (

@@ -40,7 +40,7 @@ export function ExerciseDetails({
 
   return (
     <>
-      {_buildAppBar()}
+      {titleBar()}
       <Content>
         <div className="app-details">
           <div className="app-details__image" style={imageStyle}>
@@ -53,7 +53,7 @@ export function ExerciseDetails({
     </>
   );
 
-  function _buildAppBar() {
+  function titleBar() {
     return (
       <TitleBar
         back

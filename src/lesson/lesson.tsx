@@ -113,8 +113,8 @@ export function Lesson({ memo }: { memo: Memo }) {
           <p className="app-lesson__position" aria-live="polite">
             {positionText(index, entries.length)}
           </p>
-          {_buildEntry(entry)}
-          {timer && _buildTimer(timer)}
+          {entryView(entry)}
+          {timer && timerView(timer)}
         </div>
       </Content>
       <nav className="app-lesson__nav" aria-label="Einträge">
@@ -150,7 +150,7 @@ export function Lesson({ memo }: { memo: Memo }) {
     </>
   );
 
-  function _buildEntry(shown: LessonEntry) {
+  function entryView(shown: LessonEntry) {
     if (shown.kind === 'note') {
       return <p className="app-lesson__note">{shown.text}</p>;
     }
@@ -175,7 +175,7 @@ export function Lesson({ memo }: { memo: Memo }) {
     );
   }
 
-  function _buildTimer(shown: LessonTimer) {
+  function timerView(shown: LessonTimer) {
     const label = phase === 'running' ? 'Pause' : phase === 'paused' ? 'Weiter' : 'Start';
     const remaining = countdownText(remainingMs(shown, now));
     return (

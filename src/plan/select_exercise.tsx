@@ -17,7 +17,7 @@ import * as icons from '../widget/icons.ts';
 import { LevelFilterButton } from '../widget/level_filter_button.tsx';
 import { useBackGuard } from '../widget/screen_stack.tsx';
 import {
-  _buildExerciseCarousel,
+  exerciseCarousel,
   StepWithoutText,
   useSectionMemories,
   type SectionMemory,
@@ -48,7 +48,7 @@ export function SelectExercise({ initialIds }: { initialIds: readonly string[] }
   const leave = useCallback(() => ({ result: selectedIds.slice() }), [selectedIds]);
   useBackGuard(leave);
 
-  const sections = _buildExerciseSections();
+  const sections = stepSectionEntries();
 
   return (
     <>
@@ -84,7 +84,7 @@ export function SelectExercise({ initialIds }: { initialIds: readonly string[] }
     </>
   );
 
-  function _buildExerciseSections(): StepSectionEntry[] {
+  function stepSectionEntries(): StepSectionEntry[] {
     return buildStepSections(levelFilter, dataHandler, theorySections);
   }
 }
@@ -172,7 +172,7 @@ export function CustomTheorySection({
   return (
     <div className="app-theory-step">
       <TheoryTitle theoryData={theoryData} expansionController={memory?.expansionController} />
-      {_buildExerciseCarousel(exerciseList, theoryData.name, memory?.carousel, toggle)}
+      {exerciseCarousel(exerciseList, theoryData.name, memory?.carousel, toggle)}
     </div>
   );
 }

@@ -30,11 +30,11 @@ export function TimerInputDialog({ time }: { time?: number }) {
         </>
       }
     >
-      {_buildTimerPicker()}
+      {timerPicker()}
     </Dialog>
   );
 
-  function _buildTimerPicker() {
+  function timerPicker() {
     return (
       <form
         id={TIMER_FORM}

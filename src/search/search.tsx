@@ -176,11 +176,11 @@ export function Search() {
       <p className="app-visually-hidden" role="status">
         {statusText(answer)}
       </p>
-      {_buildSearchBar()}
+      {searchBar()}
     </div>
   );
 
-  function _buildSearchBar() {
+  function searchBar() {
     return (
       <div className="app-search-bar" role="search">
         <Icon path={icons.search} className="app-search-bar__icon" />

@@ -50,15 +50,15 @@ export function Theory() {
     <div className="app-theory">
       <Content>
         <div className="app-theory__scroll">
-          {_buildAppBar(navigator)}
-          {_buildTheorySectionSliverList()}
+          {titleBar(navigator)}
+          {theorySectionList()}
         </div>
       </Content>
       <LevelFilterButton levelFilter={levelFilter} setLevelFilter={setLevelFilter} />
     </div>
   );
 
-  function _buildTheorySectionSliverList() {
+  function theorySectionList() {
     return (
       <WindowedList
         items={entries}
@@ -105,7 +105,7 @@ export function Theory() {
   }
 }
 
-function _buildAppBar(navigator: Navigator) {
+function titleBar(navigator: Navigator) {
   const openMenu = async (event: MouseEvent<HTMLButtonElement>) => {
     const anchor = event.currentTarget;
     const { InfoMenu } = await loadWanted(loadMenus);

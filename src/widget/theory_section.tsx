@@ -50,7 +50,7 @@ export function TheorySection({
         expansionController={memory?.expansionController}
         nameTiming={nameTiming}
       />
-      {_buildExerciseCarousel(exerciseList, theoryData.name, memory?.carousel)}
+      {exerciseCarousel(exerciseList, theoryData.name, memory?.carousel)}
     </div>
   );
 }
@@ -82,13 +82,13 @@ export function StepWithoutText({
           </span>
         </h2>
       </section>
-      {_buildExerciseCarousel(exerciseList, name, memory?.carousel, actions)}
+      {exerciseCarousel(exerciseList, name, memory?.carousel, actions)}
     </div>
   );
 }
 
 /** The carousel of a step's exercise cards; `actions` gives the controls laid over a card. */
-export function _buildExerciseCarousel(
+export function exerciseCarousel(
   exerciseList: readonly Exercise[],
   stepName: string,
   position: CarouselPosition | undefined,

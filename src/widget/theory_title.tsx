@@ -54,7 +54,7 @@ export function TheoryTitle({
       <div id={contentId} className="app-theory-card__body" hidden={!expanded}>
         {expanded && (
           <>
-            {_buildTheoryText(theoryData)}
+            {theoryText(theoryData)}
             <button
               type="button"
               className="app-text-button app-theory-card__collapse"
@@ -70,14 +70,14 @@ export function TheoryTitle({
   );
 }
 
-function _buildTheoryText(theoryData: TheoryData) {
+function theoryText(theoryData: TheoryData) {
   const focus = splitFocus(theoryData.focus);
   return (
     <>
-      {_buildSectionCard('Start', icons.theoryStart, <p>{theoryData.start}</p>)}
-      {_buildSectionCard('Ziel', icons.theoryGoal, <p>{theoryData.goal}</p>)}
-      {_buildSectionCard('Motivation', icons.theoryMotivation, <p>{theoryData.motivation}</p>)}
-      {_buildSectionCard(
+      {sectionCard('Start', icons.theoryStart, <p>{theoryData.start}</p>)}
+      {sectionCard('Ziel', icons.theoryGoal, <p>{theoryData.goal}</p>)}
+      {sectionCard('Motivation', icons.theoryMotivation, <p>{theoryData.motivation}</p>)}
+      {sectionCard(
         'Fokus',
         icons.theoryFocus,
         <>
@@ -89,7 +89,7 @@ function _buildTheoryText(theoryData: TheoryData) {
   );
 }
 
-function _buildSectionCard(heading: string, icon: IconPath, content: ReactNode) {
+function sectionCard(heading: string, icon: IconPath, content: ReactNode) {
   return (
     <div className="app-theory-section">
       <h3 className="app-theory-section__heading">
