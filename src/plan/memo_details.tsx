@@ -221,9 +221,7 @@ export function MemoDetails({
 
   const startLesson = async () => {
     // A part that cannot be loaded has offered the reload already.
-    const lesson = await screens()
-      .lesson(latest.current.memo)
-      .catch(() => undefined);
+    const lesson = await screens.lesson(latest.current.memo).catch(() => undefined);
     if (lesson) await navigator.push(lesson);
   };
 

@@ -16,8 +16,8 @@ import { Content } from '../widget/content.tsx';
 import { Icon } from '../widget/icon.tsx';
 import * as icons from '../widget/icons.ts';
 import { MemoListTile } from '../widget/memo_list_tile.tsx';
-import { Dialog } from '../widget/dialog.tsx';
-import { useNavigator, useScreen } from '../widget/screen_stack.tsx';
+import { CONFIRMED, ConfirmDialog } from '../widget/confirm_dialog.tsx';
+import { useNavigator } from '../widget/screen_stack.tsx';
 import { deleteAction, SlidingRow } from '../widget/sliding_row.tsx';
 import { useSnackBar } from '../widget/snack_bar.tsx';
 import { TitleBar } from '../widget/title_bar.tsx';
@@ -66,18 +66,10 @@ export function Planner() {
   };
 
   const restoreFrom = async (event: ChangeEvent<HTMLInputElement>) => {
-    let backup: Backup | undefined;
-    try {
-      backup = await chosenFile(event, readChosenBackup);
-    } catch (error) {
-      showSnackBar(error instanceof BackupError ? error.message : UNREADABLE_FILE);
-      return;
-    }
+    const backup = await chosenFile(event, readChosenBackup, BackupError, showSnackBar);
     if (!backup) return;
-    const answer = await navigator.push<'replace'>(<RestoreDialog backup={backup} />, {
-      dialog: true,
-    });
-    if (answer !== 'replace') return;
+    const answer = await navigator.push(<RestoreDialog backup={backup} />, { dialog: true });
+    if (answer !== CONFIRMED) return;
     try {
       await dataHandler.restoreUserData(backup);
       showSnackBar('Die Daten wurden wiederhergestellt.');
@@ -89,13 +81,7 @@ export function Planner() {
   const importInput = useRef<HTMLInputElement>(null);
 
   const importPlan = async (event: ChangeEvent<HTMLInputElement>) => {
-    let plan: Memo | undefined;
-    try {
-      plan = await chosenFile(event, readChosenPlan);
-    } catch (error) {
-      showSnackBar(error instanceof PlanFileError ? error.message : UNREADABLE_FILE);
-      return;
-    }
+    const plan = await chosenFile(event, readChosenPlan, PlanFileError, showSnackBar);
     if (!plan) return;
     const memo = importedMemo(plan, dataHandler.newMemoId());
     dataHandler.setMemo(memo);
@@ -208,41 +194,35 @@ const UNREADABLE_FILE = 'Die Datei konnte nicht gelesen werden.';
 
 /**
  * What the file just chosen in a file field holds, read by `read`; nothing when none was
- * chosen. The field is cleared, so that the same file can be chosen again.
+ * chosen, or when it cannot be used, which is then said: a `refusal`'s own message, or that
+ * the file could not be read. The field is cleared, so that the same file can be chosen again.
  */
 async function chosenFile<T>(
   event: ChangeEvent<HTMLInputElement>,
   read: (file: File) => Promise<T>,
+  refusal: new (...args: never[]) => Error,
+  showSnackBar: (message: string) => void,
 ): Promise<T | undefined> {
   const file = event.target.files?.[0];
   event.target.value = '';
-  return file ? read(file) : undefined;
+  if (!file) return undefined;
+  try {
+    return await read(file);
+  } catch (error) {
+    showSnackBar(error instanceof refusal ? error.message : UNREADABLE_FILE);
+    return undefined;
+  }
 }
 
 /** What a backup holds, and whether it is to replace all plans and favourites. */
 function RestoreDialog({ backup }: { backup: Backup }) {
-  const { close } = useScreen();
   const plans = backup.memos.length === 1 ? '1 Plan' : `${backup.memos.length} Pläne`;
   const favorites =
     backup.favorites.length === 1 ? '1 Favorit' : `${backup.favorites.length} Favoriten`;
   return (
-    <Dialog
-      title="Daten wiederherstellen?"
-      actions={
-        <>
-          <button type="button" className="app-text-button" onClick={() => close()}>
-            Abbrechen
-          </button>
-          <button type="button" className="app-text-button" onClick={() => close('replace')}>
-            Ersetzen
-          </button>
-        </>
-      }
-    >
-      <p className="app-dialog__text">
-        Die Sicherung enthält {plans} und {favorites}. Sie ersetzt alle Pläne und Favoriten auf
-        diesem Gerät; die bisherigen Daten werden vorher im Datenordner der App aufbewahrt.
-      </p>
-    </Dialog>
+    <ConfirmDialog title="Daten wiederherstellen?" action="Ersetzen">
+      Die Sicherung enthält {plans} und {favorites}. Sie ersetzt alle Pläne und Favoriten auf diesem
+      Gerät; die bisherigen Daten werden vorher im Datenordner der App aufbewahrt.
+    </ConfirmDialog>
   );
 }

@@ -21,7 +21,7 @@ export function CollectionCard({
       onClick={(event) => {
         if (!isTap(event)) return;
         // The details page's title carries the tag; the card itself moves nothing.
-        void navigator.push(screens().collectionDetails(collection, transitionTag), {
+        void navigator.push(screens.collectionDetails(collection, transitionTag), {
           transitionTag,
         });
       }}

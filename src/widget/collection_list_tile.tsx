@@ -19,7 +19,7 @@ export function CollectionListTile({
       title={collection.title}
       subtitle={collection.description}
       onClick={() =>
-        void navigator.push(screens().collectionDetails(collection, transitionTag), {
+        void navigator.push(screens.collectionDetails(collection, transitionTag), {
           transitionTag,
         })
       }

@@ -38,7 +38,7 @@ export function ExerciseCard({
         data-carousel-focus
         onClick={(event) => {
           if (!isTap(event)) return;
-          void navigator.push(screens().exerciseDetails(exercise, transitionTag), {
+          void navigator.push(screens.exerciseDetails(exercise, transitionTag), {
             transitionTag,
           });
         }}

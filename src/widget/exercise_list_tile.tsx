@@ -20,7 +20,7 @@ export function ExerciseListTile({
   const open = () => {
     if (onTap) onTap();
     else
-      void navigator.push(screens().exerciseDetails(exercise, transitionTag), {
+      void navigator.push(screens.exerciseDetails(exercise, transitionTag), {
         transitionTag,
       });
   };

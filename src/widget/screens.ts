@@ -13,13 +13,13 @@ export interface Screens {
   lesson(memo: Memo): Promise<ReactElement>;
 }
 
-let registered: Screens | undefined;
+const unset = (): never => {
+  throw new Error('No screens registered: the app registers them as it loads');
+};
 
-export function registerScreens(screens: Screens): void {
-  registered = screens;
-}
+/** The screens, as the app registered them. */
+export const screens: Screens = { exerciseDetails: unset, collectionDetails: unset, lesson: unset };
 
-export function screens(): Screens {
-  if (!registered) throw new Error('No screens registered: the app registers them as it loads');
-  return registered;
+export function registerScreens(made: Screens): void {
+  Object.assign(screens, made);
 }
