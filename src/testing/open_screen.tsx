@@ -1,10 +1,11 @@
 import { act, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { ScreenStack, useNavigator, type PushOptions } from '../widget/screen_stack.tsx';
-import { SnackBarProvider } from '../widget/snack_bar.tsx';
+import { SnackBarHost, SnackBarProvider } from '../widget/snack_bar.tsx';
 
 /**
- * Draws a screen stack whose home screen is a button that opens `screen`, and presses it.
+ * Draws a screen stack whose home screen is a button that opens `screen`, and presses it. The
+ * snack bar is drawn above the stack, as in the app.
  * `result` settles with what the screen hands back when it closes.
  */
 export async function openFromHome<T>(
@@ -27,7 +28,7 @@ export async function openFromHome<T>(
   act(() =>
     root.render(
       <SnackBarProvider>
-        <ScreenStack home={<Opener />} />
+        <ScreenStack home={<Opener />} overlay={<SnackBarHost />} />
       </SnackBarProvider>,
     ),
   );

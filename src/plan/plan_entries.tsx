@@ -1,0 +1,134 @@
+// A plan's entry list: in view mode a list to read, in edit mode rows that slide aside and
+// are dragged into order, with the button that adds entries.
+import type { ReactNode } from 'react';
+import { ExerciseListTile } from '../widget/exercise_list_tile.tsx';
+import { Icon } from '../widget/icon.tsx';
+import * as icons from '../widget/icons.ts';
+import { ReorderableList } from '../widget/reorderable_list.tsx';
+import { deleteAction, INDIGO, SlidingRow } from '../widget/sliding_row.tsx';
+import { WindowedList } from '../widget/windowed_list.tsx';
+import { entryHeight, rowKey, rowName, type EntryRow } from './entry_rows.ts';
+import { entryTimeText } from './memo_edit.ts';
+
+export function PlanEntryList({ rows }: { rows: readonly EntryRow[] }) {
+  return (
+    <WindowedList
+      items={rows}
+      itemKey={rowKey}
+      estimateHeight={entryHeight}
+      label="Einträge"
+      className="app-memo__items"
+      renderItem={(row) => <EntryCard row={row} />}
+    />
+  );
+}
+
+/** What edit mode does with an entry, by its position among the entries. */
+export interface EntryEdits {
+  delete(entry: number): void;
+  setTime(entry: number): void;
+  editNote(text: string, entry: number): void;
+  /** Row `oldRow` was dropped at `newRow`; `shown` holds each row's entry position. */
+  move(shown: readonly number[], oldRow: number, newRow: number): void;
+  add(): void;
+}
+
+export function PlanEntryEditor({ rows, edits }: { rows: readonly EntryRow[]; edits: EntryEdits }) {
+  return (
+    <>
+      <p className="app-memo__hint">
+        Die Reihnfolge der Einträge kann per Drag&amp;Drop geändert werden.
+      </p>
+      <ReorderableList
+        items={rows}
+        itemKey={rowKey}
+        itemName={rowName}
+        estimateHeight={entryHeight}
+        label="Einträge"
+        className="app-memo__items"
+        onReorder={(oldRow, newRow) =>
+          edits.move(
+            rows.map((row) => row.entry),
+            oldRow,
+            newRow,
+          )
+        }
+        renderItem={(row, _, handle) => <EditRow row={row} handle={handle} edits={edits} />}
+      />
+      <button type="button" className="app-text-button app-memo__add" onClick={edits.add}>
+        <Icon path={icons.add} />
+        Hinzufügen
+      </button>
+    </>
+  );
+}
+
+/** In edit mode a row slides aside: "Löschen" on its leading side, "Zeit setzen" on the other. */
+function EditRow({ row, handle, edits }: { row: EntryRow; handle: ReactNode; edits: EntryEdits }) {
+  const name = rowName(row);
+  return (
+    <SlidingRow
+      start={deleteAction(name, () => edits.delete(row.entry))}
+      end={{
+        label: 'Zeit setzen',
+        icon: icons.timer,
+        color: INDIGO,
+        accessibleName: `Zeit für ${name} setzen`,
+        onPressed: () => edits.setTime(row.entry),
+      }}
+    >
+      <EntryCard
+        row={row}
+        handle={handle}
+        onEditNote={() => edits.editNote(row.item.value, row.entry)}
+      />
+    </SlidingRow>
+  );
+}
+
+/**
+ * An entry's card, and its time as a badge on its top edge. In edit mode a note is a button
+ * that opens it, and the drag handle sits beside the card.
+ */
+function EntryCard({
+  row: { item, entry, exercise },
+  handle,
+  onEditNote,
+}: {
+  row: EntryRow;
+  handle?: ReactNode;
+  onEditNote?: () => void;
+}) {
+  let card: ReactNode;
+  if (exercise) {
+    card = <ExerciseListTile exercise={exercise} transitionTag={`memo-e-${entry}`} />;
+  } else if (onEditNote) {
+    card = (
+      <button
+        type="button"
+        className="app-memo-note app-memo-note--button"
+        aria-label={`Notiz bearbeiten: ${item.value}`}
+        onClick={onEditNote}
+      >
+        {item.value}
+      </button>
+    );
+  } else {
+    card = <div className="app-memo-note">{item.value}</div>;
+  }
+  return (
+    <div className="app-memo-item">
+      {handle ? (
+        <div className="app-memo-item__row">
+          <div className="app-memo-item__card">{card}</div>
+          {handle}
+        </div>
+      ) : (
+        card
+      )}
+      {item.time !== undefined && (
+        <span className="app-memo-item__time">{entryTimeText(item.time)}</span>
+      )}
+    </div>
+  );
+}
