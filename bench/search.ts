@@ -9,6 +9,8 @@ import { Collection } from '../src/entity/collection.ts';
 import { Exercise } from '../src/entity/exercise.ts';
 import {
   combineFilters,
+  levelGroup,
+  withFiltersOn,
   makeLevelFilters,
   makeMovementFilters,
   type FilterGroups,
@@ -65,10 +67,11 @@ export interface PassRow {
 const levels = { getLevelName: (color: string) => color, getLevelColor: () => 0xff000000 };
 
 function filtersWith(movement: string | undefined) {
-  const filter = makeLevelFilters(levels);
-  const allFilter: FilterGroups = combineFilters(filter, makeMovementFilters());
-  for (const f of [...allFilter.values()].flat()) if (f.label === movement) f.enable();
-  return { filter, allFilter };
+  const allFilter: FilterGroups = withFiltersOn(
+    combineFilters(makeLevelFilters(levels), makeMovementFilters()),
+    movement === undefined ? [] : [movement],
+  );
+  return { filter: levelGroup(allFilter), allFilter };
 }
 
 function loadCatalogue(size: number): SearchSource {

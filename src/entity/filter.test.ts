@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import {
   combineFilters,
   isFilterEnabled,
+  levelGroup,
+  toggleFilter,
   makeLevelFilters,
   makeMovementFilters,
 } from './filter.ts';
@@ -32,10 +34,13 @@ describe('filter groups', () => {
       'Drehbewegung',
     ]);
     expect(isFilterEnabled(allFilter)).toBe(false);
-    movementFilter.get('Bewegungen')![2]!.enable();
-    expect(isFilterEnabled(allFilter)).toBe(true);
-    movementFilter.get('Bewegungen')![2]!.disable();
+    const on = toggleFilter(allFilter, 'Kantbewegung');
+    expect(isFilterEnabled(on)).toBe(true);
     expect(isFilterEnabled(allFilter)).toBe(false);
+    expect(isFilterEnabled(toggleFilter(on, 'Kantbewegung'))).toBe(false);
+    expect([...levelGroup(on)].map(([name, filters]) => [name, filters.length])).toEqual([
+      ['Lernebene', 4],
+    ]);
   });
 
   it.each([

@@ -9,31 +9,31 @@ export interface Filterable {
 /** The icon at the end of a filter's row: a dot in a level colour, or a movement's glyph. */
 export type FilterIcon = { kind: 'level'; argb: number } | { kind: 'movement'; glyph: number };
 
-/** One switchable filter of the search; off when made. */
+/** One switchable filter of the search, a value: switching it makes a new one. Off when made. */
 export class Filter {
   readonly predicate: (record: Filterable) => boolean;
   readonly label: string;
   readonly icon: FilterIcon;
-  private _enabled = false;
+  readonly enabled: boolean;
 
-  constructor(predicate: (record: Filterable) => boolean, label: string, icon: FilterIcon) {
+  constructor(
+    predicate: (record: Filterable) => boolean,
+    label: string,
+    icon: FilterIcon,
+    enabled = false,
+  ) {
     this.predicate = predicate;
     this.label = label;
     this.icon = icon;
+    this.enabled = enabled;
   }
 
-  get enabled(): boolean {
-    return this._enabled;
-  }
-
-  enable(): void {
-    this._enabled = true;
-  }
-
-  disable(): void {
-    this._enabled = false;
+  withEnabled(enabled: boolean): Filter {
+    return new Filter(this.predicate, this.label, this.icon, enabled);
   }
 }
+
+export const LEVEL_GROUP = 'Lernebene';
 
 /** Group name → its filters, in order. */
 export type FilterGroups = ReadonlyMap<string, readonly Filter[]>;
@@ -45,7 +45,7 @@ export function makeLevelFilters(levels: {
 }): FilterGroups {
   return new Map([
     [
-      'Lernebene',
+      LEVEL_GROUP,
       levelColorKeys.map(
         (key) =>
           new Filter((record) => record.color === key, levels.getLevelName(key), {
@@ -81,4 +81,29 @@ export function combineFilters(filter: FilterGroups, movementFilter: FilterGroup
 export function isFilterEnabled(allFilter: FilterGroups): boolean {
   for (const filters of allFilter.values()) if (filters.some((f) => f.enabled)) return true;
   return false;
+}
+
+/** The groups with the filter of this label switched; the groups given stay as they are. */
+export function toggleFilter(groups: FilterGroups, label: string): FilterGroups {
+  return new Map(
+    [...groups].map(([name, filters]) => [
+      name,
+      filters.map((f) => (f.label === label ? f.withEnabled(!f.enabled) : f)),
+    ]),
+  );
+}
+
+/** The groups with exactly the filters of these labels on. */
+export function withFiltersOn(groups: FilterGroups, labels: readonly string[]): FilterGroups {
+  return new Map(
+    [...groups].map(([name, filters]) => [
+      name,
+      filters.map((f) => f.withEnabled(labels.includes(f.label))),
+    ]),
+  );
+}
+
+/** The level group alone, which is what collections are filtered by. */
+export function levelGroup(allFilter: FilterGroups): FilterGroups {
+  return new Map([...allFilter].filter(([name]) => name === LEVEL_GROUP));
 }

@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
-import { act } from 'react';
+import { act, useState } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DataHandler } from '../store/data_handler.ts';
+import { toggleSelected } from '../store/theory_sections.ts';
 import { exerciseJson, startStore, theoryJson } from '../testing/fixtures.ts';
 import { openFromHome } from '../testing/open_screen.tsx';
 import { ScreenStack } from '../widget/screen_stack.tsx';
@@ -29,30 +30,34 @@ afterEach(() => {
   document.body.innerHTML = '';
 });
 
-function drawSections(selectedIds: string[]): HTMLElement {
+/** Two steps sharing one selection, held as the picker holds it; `selected` is its last value. */
+function drawSections(initial: string[]) {
   const container = document.createElement('div');
   document.body.replaceChildren(container);
   root = createRoot(container);
   const theory = DataHandler.instance.theoryIndex;
-  act(() =>
-    root!.render(
-      <ScreenStack
-        home={
-          <>
-            <CustomTheorySection
-              theoryData={theory.get('green')!.get(1)!}
-              selectedIds={selectedIds}
-            />
-            <CustomTheorySection
-              theoryData={theory.get('blue')!.get(1)!}
-              selectedIds={selectedIds}
-            />
-          </>
-        }
-      />,
-    ),
-  );
-  return container;
+  let selected: readonly string[] = initial;
+  function Sections() {
+    const [ids, setIds] = useState<readonly string[]>(initial);
+    selected = ids;
+    const onToggle = (id: string) => setIds((now) => toggleSelected(now, id));
+    return (
+      <>
+        <CustomTheorySection
+          theoryData={theory.get('green')!.get(1)!}
+          selectedIds={ids}
+          onToggle={onToggle}
+        />
+        <CustomTheorySection
+          theoryData={theory.get('blue')!.get(1)!}
+          selectedIds={ids}
+          onToggle={onToggle}
+        />
+      </>
+    );
+  }
+  act(() => root!.render(<ScreenStack home={<Sections />} />));
+  return { container, selected: () => selected };
 }
 
 const toggles = (container: HTMLElement) => [
@@ -63,24 +68,23 @@ const pressed = (container: HTMLElement) =>
 
 describe('CustomTheorySection', () => {
   it('shows each step its own exercises, selected as the shared list says', () => {
-    const container = drawSections(['b1', 'other']);
+    const { container } = drawSections(['b1', 'other']);
     expect(toggles(container)).toHaveLength(2);
     expect(pressed(container)).toEqual(['false', 'true']);
   });
 
-  it('a toggle changes the shared list in place: appended, then its first occurrence removed', () => {
-    const selectedIds = ['x', 'g1', 'y', 'g1'];
-    const container = drawSections(selectedIds);
+  it('a toggle changes the shared selection: appended, then its first occurrence removed', () => {
+    const { container, selected } = drawSections(['x', 'g1', 'y', 'g1']);
     const [green] = toggles(container);
     act(() => green!.click());
-    expect(selectedIds).toEqual(['x', 'y', 'g1']);
+    expect(selected()).toEqual(['x', 'y', 'g1']);
     // The other occurrence is still there: the card still shows as selected.
     expect(pressed(container)[0]).toBe('true');
     act(() => green!.click());
-    expect(selectedIds).toEqual(['x', 'y']);
+    expect(selected()).toEqual(['x', 'y']);
     expect(pressed(container)[0]).toBe('false');
     act(() => green!.click());
-    expect(selectedIds).toEqual(['x', 'y', 'g1']);
+    expect(selected()).toEqual(['x', 'y', 'g1']);
     // Pressing the toggle opens nothing.
     expect(container.querySelector('.app-screen')).toBeNull();
   });

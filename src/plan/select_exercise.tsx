@@ -1,4 +1,4 @@
-import { useCallback, useReducer, useState, type ReactNode } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 import {
   allLevelsShown,
   buildStepSections,
@@ -39,7 +39,8 @@ const STEP_HEIGHT = 400;
  */
 export function SelectExercise({ initialIds }: { initialIds: readonly string[] }) {
   const dataHandler = useDataHandler();
-  const [selectedIds] = useState(() => initialIds.slice());
+  const [selectedIds, setSelectedIds] = useState<readonly string[]>(() => initialIds.slice());
+  const toggle = (id: string) => setSelectedIds((ids) => toggleSelected(ids, id));
   const [theorySections] = useState(() => dataHandler.theoryIndex);
   const [levelFilter, setLevelFilter] = useState<LevelFilter>(allLevelsShown);
   const memoryOf = useSectionMemories();
@@ -68,12 +69,14 @@ export function SelectExercise({ initialIds }: { initialIds: readonly string[] }
               <CustomTheorySection
                 theoryData={entry.theoryData}
                 selectedIds={selectedIds}
+                onToggle={toggle}
                 memory={memoryOf(sectionKey(entry))}
               />
             ) : (
               <StepToSelectWithoutText
                 entry={entry}
                 selectedIds={selectedIds}
+                onToggle={toggle}
                 memory={memoryOf(sectionKey(entry))}
               />
             )
@@ -93,8 +96,11 @@ export function SelectExercise({ initialIds }: { initialIds: readonly string[] }
  * The toggle laid over each card of a step: a filled check circle in the level colour while
  * its exercise is selected, an outlined one otherwise.
  */
-function useSelectToggle(selectedIds: string[], color: string): (exercise: Exercise) => ReactNode {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+function selectToggle(
+  selectedIds: readonly string[],
+  onToggle: (id: string) => void,
+  color: string,
+): (exercise: Exercise) => ReactNode {
   const toggleColor = argbToCss(levelColor(color));
   return (exercise) => {
     const selected = selectedIds.includes(exercise.id);
@@ -104,8 +110,7 @@ function useSelectToggle(selectedIds: string[], color: string): (exercise: Exerc
         pressed={selected}
         className="app-select-toggle"
         onClick={() => {
-          toggleSelected(selectedIds, exercise.id);
-          redraw();
+          onToggle(exercise.id);
         }}
       >
         {selected ? (
@@ -122,13 +127,15 @@ function useSelectToggle(selectedIds: string[], color: string): (exercise: Exerc
 function StepToSelectWithoutText({
   entry,
   selectedIds,
+  onToggle,
   memory,
 }: {
   entry: StepSectionEntry;
-  selectedIds: string[];
+  selectedIds: readonly string[];
+  onToggle: (id: string) => void;
   memory: SectionMemory;
 }) {
-  const toggle = useSelectToggle(selectedIds, entry.color);
+  const toggle = selectToggle(selectedIds, onToggle, entry.color);
   return (
     <StepWithoutText
       color={entry.color}
@@ -141,17 +148,18 @@ function StepToSelectWithoutText({
 }
 
 /**
- * A level step for choosing exercises: each card carries a toggle that adds its exercise to
- * the caller's `selectedIds`, or takes it out. The list is changed in place, so every
- * section given the same list sees the others' choices.
+ * A level step for choosing exercises: each card carries a toggle that asks the caller to add
+ * its exercise to `selectedIds`, or to take it out.
  */
 export function CustomTheorySection({
   theoryData,
   selectedIds,
+  onToggle,
   memory,
 }: {
   theoryData: TheoryData;
-  selectedIds: string[];
+  selectedIds: readonly string[];
+  onToggle: (id: string) => void;
   memory?: SectionMemory;
 }) {
   const dataHandler = useDataHandler();
@@ -167,7 +175,7 @@ export function CustomTheorySection({
     exerciseList = next.list;
     setStep(next);
   }
-  const toggle = useSelectToggle(selectedIds, theoryData.color);
+  const toggle = selectToggle(selectedIds, onToggle, theoryData.color);
 
   return (
     <div className="app-theory-step">

@@ -1,17 +1,11 @@
-import { useReducer } from 'react';
 import type { Filter } from '../entity/filter.ts';
 import { argbToCss } from '../entity/levels.ts';
 import { Icon } from '../widget/icon.tsx';
 import * as icons from '../widget/icons.ts';
 
 /** The row of one search filter: a tap anywhere on it switches the filter. */
-export function FilterTile({ filter }: { filter: Filter }) {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const updateCheckbox = () => {
-    if (filter.enabled) filter.disable();
-    else filter.enable();
-    redraw();
-  };
+export function FilterTile({ filter, onToggle }: { filter: Filter; onToggle: () => void }) {
+  const updateCheckbox = onToggle;
   return (
     <label className="app-filter-tile">
       <input

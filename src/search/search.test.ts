@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { Collection } from '../entity/collection.ts';
 import {
   combineFilters,
+  levelGroup,
+  withFiltersOn,
   makeLevelFilters,
   makeMovementFilters,
   type FilterGroups,
@@ -61,9 +63,11 @@ const levels = {
 };
 
 function search(query: string, on: string[] = []) {
-  const filter = makeLevelFilters(levels);
-  const allFilter: FilterGroups = combineFilters(filter, makeMovementFilters());
-  for (const f of [...allFilter.values()].flat()) if (on.includes(f.label)) f.enable();
+  const allFilter: FilterGroups = withFiltersOn(
+    combineFilters(makeLevelFilters(levels), makeMovementFilters()),
+    on,
+  );
+  const filter = levelGroup(allFilter);
   return updateMatches(query, allFilter, filter, source)?.map(tag);
 }
 

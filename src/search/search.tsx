@@ -14,8 +14,10 @@ import { SearchRunner, type MatchReply, type MatchWorker } from './search_runner
 import {
   combineFilters,
   isFilterEnabled,
+  levelGroup,
   makeLevelFilters,
   makeMovementFilters,
+  toggleFilter,
   type Filter,
   type FilterGroups,
 } from '../entity/filter.ts';
@@ -79,13 +81,10 @@ export function Search() {
   const [query, setQuery] = useState('');
   const [answer, setAnswer] = useState<Answer>(EMPTY);
   const { matches } = answer;
-  const [groups] = useState(() => {
-    const filter = makeLevelFilters(dataHandler);
-    const movementFilter = makeMovementFilters();
-    return { filter, movementFilter, allFilter: combineFilters(filter, movementFilter) };
-  });
-  const { filter, allFilter } = groups;
-  const [filterOn, setFilterOn] = useState(false);
+  const [allFilter, setAllFilter] = useState(() =>
+    combineFilters(makeLevelFilters(dataHandler), makeMovementFilters()),
+  );
+  const filterOn = isFilterEnabled(allFilter);
   const fieldRef = useRef<HTMLInputElement>(null);
   const focusTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const runner = useSearchRunner();
@@ -93,23 +92,25 @@ export function Search() {
   const candidates = useRef<SearchHits | undefined>(undefined);
 
   const updateMatches = useCallback(
-    (text: string) => {
+    // The filters as the dialog left them, when it has just closed.
+    (text: string, groups: FilterGroups = allFilter) => {
+      const levels = levelGroup(groups);
       const show = (found: readonly SearchMatch[]) =>
         setAnswer({ query: text, matches: found, tooCostly: false });
       if (!compileQuery(text)) {
         setAnswer((shown) => ({ ...shown, query: text }));
         return;
       }
-      if (text.trim() === '' && !isFilterEnabled(allFilter)) {
+      if (text.trim() === '' && !isFilterEnabled(groups)) {
         runner.current?.overtake();
         show([]);
         return;
       }
       if (!runner.current) {
-        show(matchesOf(text, allFilter, filter, dataHandler) ?? []);
+        show(matchesOf(text, groups, levels, dataHandler) ?? []);
         return;
       }
-      candidates.current ??= searchCandidates(text, allFilter, filter, dataHandler);
+      candidates.current ??= searchCandidates(text, groups, levels, dataHandler);
       void runner.current.search(text, candidates.current).then((outcome) => {
         if (outcome.kind === 'hits') {
           show(toMatches(dataHandler, outcome.hits));
@@ -118,11 +119,11 @@ export function Search() {
         } else if (outcome.kind === 'noWorker') {
           // The worker's code could not be had: this thread matches from now on.
           runner.current = undefined;
-          show(matchesOf(text, allFilter, filter, dataHandler) ?? []);
+          show(matchesOf(text, groups, levels, dataHandler) ?? []);
         }
       });
     },
-    [allFilter, filter, dataHandler, runner],
+    [allFilter, dataHandler, runner],
   );
 
   // The same for every draw: rows whose result stays are not drawn again.
@@ -149,10 +150,15 @@ export function Search() {
   };
 
   const openFilterDialog = async () => {
-    await navigator.push(<FilterDialog allFilter={allFilter} />, { dialog: true });
+    // The dialog's switches count once it closes, however it is closed.
+    let chosen = allFilter;
+    await navigator.push(
+      <FilterDialog allFilter={allFilter} onChange={(groups) => (chosen = groups)} />,
+      { dialog: true },
+    );
     candidates.current = undefined;
-    setFilterOn(isFilterEnabled(allFilter));
-    updateMatches(query);
+    setAllFilter(chosen);
+    updateMatches(query, chosen);
   };
 
   return (
@@ -242,15 +248,28 @@ function useSearchRunner() {
 }
 
 /** "Filter": a section per group, open when one of its filters is on as the dialog opens. */
-function FilterDialog({ allFilter }: { allFilter: FilterGroups }) {
+function FilterDialog({
+  allFilter,
+  onChange,
+}: {
+  allFilter: FilterGroups;
+  onChange: (groups: FilterGroups) => void;
+}) {
+  const [groups, setGroups] = useState(allFilter);
+  const toggle = (label: string) => {
+    const next = toggleFilter(groups, label);
+    setGroups(next);
+    onChange(next);
+  };
   return (
     <Dialog title="Filter" largeTitle>
-      {[...allFilter].map(([name, filters]) => (
+      {[...groups].map(([name, filters]) => (
         <FilterSection
           key={name}
           name={name}
           filters={filters}
-          startsExpanded={filters.some((f) => f.enabled)}
+          startsExpanded={allFilter.get(name)?.some((f) => f.enabled) ?? false}
+          onToggle={toggle}
         />
       ))}
     </Dialog>
@@ -261,10 +280,12 @@ function FilterSection({
   name,
   filters,
   startsExpanded,
+  onToggle,
 }: {
   name: string;
   filters: readonly Filter[];
   startsExpanded: boolean;
+  onToggle: (label: string) => void;
 }) {
   const [expanded, setExpanded] = useState(startsExpanded);
   const rowsId = useId();
@@ -286,7 +307,10 @@ function FilterSection({
         </button>
       </h3>
       <div id={rowsId} hidden={!expanded}>
-        {expanded && filters.map((f) => <FilterTile key={f.label} filter={f} />)}
+        {expanded &&
+          filters.map((f) => (
+            <FilterTile key={f.label} filter={f} onToggle={() => onToggle(f.label)} />
+          ))}
       </div>
     </section>
   );

@@ -192,7 +192,7 @@ describe('toggleSelected', () => {
     ['IDs of other steps stay', ['o1', 'o2'], 'a', ['o1', 'o2', 'a']],
   ])('%s', (_case, before, id, after) => {
     const list = [...before];
-    toggleSelected(list, id);
-    expect(list).toEqual(after);
+    expect(toggleSelected(list, id)).toEqual(after);
+    expect(list).toEqual(before);
   });
 });

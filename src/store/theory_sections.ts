@@ -114,9 +114,8 @@ export function collectionCardTag(color: string, position: number): string {
   return `col-card-${color}-${position}`;
 }
 
-/** Selects an exercise at the end of the list, or removes its first occurrence. */
-export function toggleSelected(selectedIds: string[], id: string): void {
+/** The list with an exercise selected at its end, or its first occurrence taken out. */
+export function toggleSelected(selectedIds: readonly string[], id: string): string[] {
   const at = selectedIds.indexOf(id);
-  if (at >= 0) selectedIds.splice(at, 1);
-  else selectedIds.push(id);
+  return at >= 0 ? selectedIds.filter((_, i) => i !== at) : [...selectedIds, id];
 }
