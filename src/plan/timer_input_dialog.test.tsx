@@ -1,23 +1,16 @@
 // @vitest-environment jsdom
 import { act } from 'react';
-import type { Root } from 'react-dom/client';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { openFromHome } from '../testing/open_screen.tsx';
 import { TimerInputDialog } from './timer_input_dialog.tsx';
+import { drawnRoot } from '../testing/react_root.ts';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let root: Root | undefined;
-afterEach(() => {
-  act(() => root?.unmount());
-  root = undefined;
-  document.body.innerHTML = '';
-});
+const drawn = drawnRoot();
 
 /** Opens the dialog for `time`; `result` settles with what it was closed with. */
 async function openDialog(time: number | undefined) {
   const opened = await openFromHome<number>(<TimerInputDialog time={time} />, { dialog: true });
-  root = opened.root;
+  drawn.root = opened.root;
   const { container, result } = opened;
   const field = (caption: string) =>
     [...container.querySelectorAll<HTMLInputElement>('input')].find(

@@ -1,7 +1,6 @@
 // @vitest-environment jsdom
 import { act } from 'react';
-import type { Root } from 'react-dom/client';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Memo } from '../entity/memo.ts';
 import { hasUnsavedWork } from '../platform/unsaved_work.ts';
 import type { DataHandler } from '../store/data_handler.ts';
@@ -16,15 +15,9 @@ import {
   until,
 } from '../testing/screen_queries.ts';
 import { MemoDetails } from './memo_details.tsx';
+import { drawnRoot } from '../testing/react_root.ts';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let root: Root | undefined;
-afterEach(() => {
-  act(() => root?.unmount());
-  root = undefined;
-  document.body.innerHTML = '';
-});
+const drawn = drawnRoot();
 
 const MONDAY = makeMemo({
   id: 'mAAA',
@@ -49,7 +42,7 @@ async function openPage(memo: Memo, { isNew = false } = {}) {
   const opened = await openFromHome(
     <MemoDetails memo={memo} startInEditMode={isNew} closeOnDiscard={isNew} />,
   );
-  root = opened.root;
+  drawn.root = opened.root;
   void opened.result.then(() => (closed = true));
   const { container } = opened;
   const top = () => topScreen(container);

@@ -1,24 +1,18 @@
 // @vitest-environment jsdom
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, describe, expect, it } from 'vitest';
+import { createRoot } from 'react-dom/client';
+import { describe, expect, it } from 'vitest';
 import { ExerciseImage } from './exercise_image.tsx';
+import { drawnRoot } from '../testing/react_root.ts';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let root: Root | undefined;
-afterEach(() => {
-  act(() => root?.unmount());
-  root = undefined;
-  document.body.innerHTML = '';
-});
+const drawn = drawnRoot();
 
 function draw(exerciseId: string): HTMLElement {
-  act(() => root?.unmount());
+  act(() => drawn.root?.unmount());
   const container = document.createElement('div');
   document.body.replaceChildren(container);
-  root = createRoot(container);
-  act(() => root!.render(<ExerciseImage exerciseId={exerciseId} fit="cover" />));
+  drawn.root = createRoot(container);
+  act(() => drawn.root!.render(<ExerciseImage exerciseId={exerciseId} fit="cover" />));
   return container.querySelector('.app-exercise-image')!;
 }
 
