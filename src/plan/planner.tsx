@@ -13,6 +13,7 @@ import { saveBackup as saveBackupFile } from '../backup/save_backup.ts';
 import { Memo } from '../entity/memo.ts';
 import { isolate } from '../entity/user_text.ts';
 import { Content } from '../widget/content.tsx';
+import { Fab } from '../widget/fab.tsx';
 import { Icon } from '../widget/icon.tsx';
 import * as icons from '../widget/icons.ts';
 import { MemoListTile } from '../widget/memo_list_tile.tsx';
@@ -163,11 +164,7 @@ export function Planner() {
           </div>
         )}
       </Content>
-      <div className="app-fab-corner">
-        <TooltipButton label="Neuer Plan" className="app-fab" onClick={() => void addNewMemo()}>
-          <Icon path={icons.add} />
-        </TooltipButton>
-      </div>
+      <Fab label="Neuer Plan" icon={icons.add} onClick={() => void addNewMemo()} />
     </>
   );
 }

@@ -1,12 +1,11 @@
 import type { Dispatch, MouseEvent, SetStateAction } from 'react';
 import { loadWanted } from '../platform/app_update.ts';
 import { resetLevelFilter, showOnlyLevel, type LevelFilter } from '../store/theory_sections.ts';
-import { Icon } from './icon.tsx';
+import { Fab } from './fab.tsx';
 import * as icons from './icons.ts';
 import type { LevelFilterChoice } from './level_filter_menu.tsx';
 import { returnFocus } from './return_focus.ts';
 import { useNavigator } from './screen_stack.tsx';
-import { TooltipButton } from './tooltip_button.tsx';
 
 // The popup loads when first wanted, or ahead while the app is idle.
 export const loadFilterMenu = () => import('./level_filter_menu.tsx');
@@ -35,15 +34,11 @@ export function LevelFilterButton({
     returnFocus(anchor);
   };
   return (
-    <div className="app-fab-corner">
-      <TooltipButton
-        label="Lernebenen filtern"
-        hasPopup="menu"
-        className="app-fab"
-        onClick={(event) => void openFilter(event)}
-      >
-        <Icon path={icons.filter} />
-      </TooltipButton>
-    </div>
+    <Fab
+      label="Lernebenen filtern"
+      icon={icons.filter}
+      hasPopup="menu"
+      onClick={(event) => void openFilter(event)}
+    />
   );
 }
