@@ -1,7 +1,8 @@
 import { lazy, Suspense, useEffect, useRef, useState, type ComponentType } from 'react';
 import { APP_TITLE } from '../platform/app_info.ts';
 import { PART_MISSING, RELOAD, UPDATE_READY, appUpdate } from '../platform/app_update.ts';
-import { DataHandler, type StoreNotice, type UnreadableFile } from '../store/data_handler.ts';
+import type { StoreNotice, UnreadableFile } from '../store/data_handler.ts';
+import { useDataHandler } from '../widget/use_store.ts';
 import { isolate } from '../entity/user_text.ts';
 import { Theory } from '../theory/theory.tsx';
 import './screens.tsx';
@@ -107,15 +108,15 @@ export function unreadableMessage(files: readonly UnreadableFile[]): string {
 /** Tells the user once about an unreadable user file at start and about a failed save. */
 function StoreNotices() {
   const showSnackBar = useSnackBar();
+  const dataHandler = useDataHandler();
   useEffect(() => {
-    const dataHandler = DataHandler.instance;
     if (dataHandler.unreadableFiles.length > 0) {
       showSnackBar(unreadableMessage(dataHandler.unreadableFiles));
     }
     return dataHandler.onNotice((notice: StoreNotice) => {
       if (notice.kind === 'saveFailed') showSnackBar(SAVE_FAILED);
     });
-  }, [showSnackBar]);
+  }, [dataHandler, showSnackBar]);
   return null;
 }
 

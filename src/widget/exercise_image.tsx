@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { DataHandler } from '../store/data_handler.ts';
+import { useDataHandler } from './use_store.ts';
 
 export const PLACEHOLDER_IMAGE = 'assets/img/placeholder.jpg';
 
@@ -34,7 +35,7 @@ export function ExerciseImage({
   className?: string;
 }) {
   // Which image an exercise has never changes while the app runs: nothing to redraw for.
-  const src = exerciseImagePath(DataHandler.instance, exerciseId);
+  const src = exerciseImagePath(useDataHandler(), exerciseId);
   const initial = (): LoadState => (loadedImages.has(src) ? 'loaded' : 'loading');
   const [state, setState] = useState(() => ({ src, load: initial() }));
   const load = state.src === src ? state.load : initial();
