@@ -18,7 +18,7 @@ import {
   verticalListSortingStrategy,
 } from '@dnd-kit/sortable';
 import { CSS } from '@dnd-kit/utilities';
-import { useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   cancelledText,
   droppedText,
@@ -74,6 +74,16 @@ export function ReorderableList<T>({
     useSensor(KeyboardSensor, { coordinateGetter: sortableKeyboardCoordinates }),
   );
   const [dragged, setDragged] = useState<UniqueIdentifier | undefined>(undefined);
+  // While an entry is lifted, Escape puts it back and never also closes the screen: the
+  // drag's own key handling starts a moment after the lift.
+  useEffect(() => {
+    if (dragged === undefined) return;
+    const keepScreen = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') event.preventDefault();
+    };
+    window.addEventListener('keydown', keepScreen, true);
+    return () => window.removeEventListener('keydown', keepScreen, true);
+  }, [dragged]);
   const keys = items.map(itemKey);
   const indexOf = (id: UniqueIdentifier) => keys.indexOf(String(id));
   const nameOf = (id: UniqueIdentifier) => {
