@@ -1,4 +1,4 @@
-import type { Locator, Page } from './fixtures.ts';
+import { expect, type Locator, type Page } from './fixtures.ts';
 
 export async function centre(locator: Locator) {
   const box = (await locator.boundingBox())!;
@@ -24,14 +24,31 @@ export async function longPress<T>(
   }
 }
 
-/** A finger drawn sideways by `dx` from the element's centre, in ten steps. */
-export async function swipe(page: Page, locator: Locator, dx: number) {
+/**
+ * A finger drawn sideways by `dx` from the element's centre, in ten steps. With `heldUntil`,
+ * it stays down at the end, trembling by a pixel, until `heldUntil` passes: for what loads
+ * its code at the first touch.
+ */
+export async function swipe(
+  page: Page,
+  locator: Locator,
+  dx: number,
+  heldUntil?: () => Promise<void>,
+) {
   const { x, y } = await centre(locator);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
   for (let step = 1; step <= 10; step++) {
     const touchPoints = [{ x: x + (dx * step) / 10, y }];
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints });
+  }
+  if (heldUntil) {
+    let tremble = 0;
+    await expect(async () => {
+      const touchPoints = [{ x: x + dx - (tremble++ % 2), y }];
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints });
+      await heldUntil();
+    }).toPass();
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }

@@ -8,6 +8,8 @@ const carousel = (page: Page, name: string) =>
   page.getByRole('group', { name: `Übungen: ${name}` });
 const activeCard = (page: Page, name: string) =>
   carousel(page, name).locator('.swiper-slide-active .app-exercise-card__title');
+/** The carousel once what moves it has arrived and taken it over. */
+const moving = (page: Page) => carousel(page, FIRST_STEP).locator('.swiper-initialized');
 const sections = (page: Page) => page.locator('.app-theory__sections');
 const stepNames = (page: Page) => page.locator('.app-theory-card__name');
 
@@ -155,7 +157,7 @@ test.describe('exercise carousels', () => {
     await page.goto('./');
     const card = carousel(page, FIRST_STEP).locator('.swiper-slide-active');
     // More than half a card: the carousel moves on however slow the finger was.
-    await swipe(page, card, -260);
+    await swipe(page, card, -260, () => expect(moving(page)).toHaveCount(1, { timeout: 200 }));
     await expect(activeCard(page, FIRST_STEP)).toHaveText('Einbeinroller');
     await settle(page);
     await expect(page.locator('.app-screen')).toHaveCount(0);
@@ -176,16 +178,28 @@ test.describe('exercise carousels', () => {
   test('stops at the first card, and moves by mouse drag', async ({ page }) => {
     await page.goto('./');
     const box = (await carousel(page, FIRST_STEP).boundingBox())!;
+    const card = (await carousel(page, FIRST_STEP).locator('.swiper-slide-active').boundingBox())!;
     const y = box.y + 120;
-    // Dragged towards the start: it bounces back to the first card.
-    await page.mouse.move(box.x + 100, y);
+    // More than half a card either way, so a slow drag on a loaded machine moves it too.
+    const left = card.x + card.width * 0.1;
+    const right = card.x + card.width * 0.9;
+    // Dragged towards the start: it bounces back to the first card. The first press loads what
+    // moves the carousel; the button stays down, moving a little, until it has arrived.
+    await page.mouse.move(left, y);
     await page.mouse.down();
-    await page.mouse.move(box.x + 300, y, { steps: 8 });
+    await page.mouse.move(right, y, { steps: 8 });
+    let jitter = 0;
+    await expect(async () => {
+      await page.mouse.move(right - (jitter++ % 2), y);
+      await expect(moving(page)).toHaveCount(1, { timeout: 200 });
+    }).toPass();
     await page.mouse.up();
     await expect(activeCard(page, FIRST_STEP)).toHaveText('Ausrüstung anlegen');
-    await page.mouse.move(box.x + 300, y);
+    // The bounce has ended before the next drag begins.
+    await settle(page);
+    await page.mouse.move(right, y);
     await page.mouse.down();
-    await page.mouse.move(box.x + 120, y, { steps: 8 });
+    await page.mouse.move(left, y, { steps: 8 });
     await page.mouse.up();
     await expect(activeCard(page, FIRST_STEP)).toHaveText('Einbeinroller');
     await settle(page);
