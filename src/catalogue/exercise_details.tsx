@@ -8,6 +8,8 @@ import { BulletList } from '../widget/bullet_list.tsx';
 import { Dialog } from '../widget/dialog.tsx';
 import { ExerciseImage } from '../widget/exercise_image.tsx';
 import { FAVORITE_YELLOW, favoriteStarProps } from './favorite_star.ts';
+import { TeachingSections } from './teaching_sections.tsx';
+import { variantMarks } from './teaching_facts.ts';
 import { Icon } from '../widget/icon.tsx';
 import * as icons from '../widget/icons.ts';
 import { MemoListTile } from '../widget/memo_list_tile.tsx';
@@ -48,6 +50,7 @@ export function ExerciseDetails({
           </div>
           {_movementList(exercise)}
           {_textSection(exercise)}
+          <TeachingSections exercise={exercise} />
         </div>
       </Content>
     </>
@@ -105,7 +108,11 @@ function _textSection(exercise: Exercise) {
       {_createHeadline('Hinweis')}
       {_createText(exercise.hint)}
       {_createHeadline('Variationen')}
-      <BulletList items={exercise.variants} bullet={<Icon path={icons.circle} size={8} />} />
+      <BulletList
+        items={exercise.variants}
+        marks={variantMarks(exercise.teaching, exercise.variants.length)}
+        bullet={<Icon path={icons.circle} size={8} />}
+      />
     </div>
   );
 }

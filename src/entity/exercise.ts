@@ -1,4 +1,5 @@
 import { getInt, getObject, getText, getTextList, requireObject, type JsonValue } from './json.ts';
+import { readTeaching, type Teaching } from './teaching.ts';
 
 // Keys read from the German texts' object.
 const IN_DE: readonly string[] = ['de'];
@@ -13,6 +14,8 @@ export class Exercise {
   readonly hint: string;
   readonly color: string;
   readonly level: number;
+  /** What an instructor plans with; read from keys the catalogue may leave out. */
+  readonly teaching: Teaching;
 
   private constructor(
     id: string,
@@ -23,6 +26,7 @@ export class Exercise {
     hint: string,
     color: string,
     level: number,
+    teaching: Teaching,
   ) {
     this.id = id;
     this.movements = movements;
@@ -32,6 +36,7 @@ export class Exercise {
     this.hint = hint;
     this.color = color;
     this.level = level;
+    this.teaching = teaching;
   }
 
   static fromJson(json: JsonValue): Exercise {
@@ -46,6 +51,7 @@ export class Exercise {
     getText(obj, 'author'); // required by the format, not kept
     const color = getText(obj, 'color');
     const level = getInt(obj, 'level');
-    return new Exercise(id, movements, title, description, variants, hint, color, level);
+    const teaching = readTeaching(obj, de);
+    return new Exercise(id, movements, title, description, variants, hint, color, level, teaching);
   }
 }

@@ -1,13 +1,25 @@
 import { levelColorKeys, movementTable } from './levels.ts';
+import { exerciseKinds, terrainTable } from './teaching.ts';
 
-/** What a filter reads of a record: every record has a level colour, exercises movements too. */
+/**
+ * What a filter reads of a record: every record has a level colour, exercises movements and
+ * their teaching keys too.
+ */
 export interface Filterable {
   readonly color: string;
   readonly movements?: readonly string[];
+  readonly teaching?: { readonly terrain: readonly string[]; readonly kind: string | undefined };
 }
 
-/** The icon at the end of a filter's row: a dot in a level colour, or a movement's glyph. */
-export type FilterIcon = { kind: 'level'; argb: number } | { kind: 'movement'; glyph: number };
+/**
+ * The icon at the end of a filter's row: a dot in a level colour, a movement's glyph, or the
+ * sign of the terrain or kind groups.
+ */
+export type FilterIcon =
+  | { kind: 'level'; argb: number }
+  | { kind: 'movement'; glyph: number }
+  | { kind: 'terrain' }
+  | { kind: 'exerciseKind' };
 
 /** One switchable filter of the search, a value: switching it makes a new one. Off when made. */
 export class Filter {
@@ -73,9 +85,35 @@ export function makeMovementFilters(): FilterGroups {
   ]);
 }
 
-/** Both groups in one map, level first: the same lists and filters, not copies. */
-export function combineFilters(filter: FilterGroups, movementFilter: FilterGroups): FilterGroups {
-  return new Map([...filter, ...movementFilter]);
+/** "Gelände" and "Art": exercise filters like the movements, never applied to a collection. */
+export function makeTeachingFilters(): FilterGroups {
+  return new Map([
+    [
+      'Gelände',
+      terrainTable.map(
+        ({ code, name }) =>
+          new Filter((record) => record.teaching?.terrain.includes(code) ?? false, name, {
+            kind: 'terrain',
+          }),
+      ),
+    ],
+    [
+      'Art',
+      exerciseKinds.map(
+        ({ code, name }) =>
+          new Filter((record) => record.teaching?.kind === code, name, { kind: 'exerciseKind' }),
+      ),
+    ],
+  ]);
+}
+
+/** The groups in one map, level first: the same lists and filters, not copies. */
+export function combineFilters(
+  filter: FilterGroups,
+  movementFilter: FilterGroups,
+  ...more: FilterGroups[]
+): FilterGroups {
+  return new Map([...filter, ...movementFilter, ...more.flatMap((groups) => [...groups])]);
 }
 
 export function isFilterEnabled(allFilter: FilterGroups): boolean {

@@ -37,9 +37,9 @@ export function MemoDetails({
   const showSnackBar = useSnackBar();
   const { isTop } = useScreen();
   const editor = usePlanEditor(memo, { startInEditMode, closeOnDiscard });
-  const dialogs = useEditDialogs(editor);
-  const { state } = editor;
   const exerciseById = useMemo(() => firstExerciseById(dataHandler.exercises), [dataHandler]);
+  const dialogs = useEditDialogs(editor, exerciseById);
+  const { state } = editor;
   const items = shownItems(state);
   const rows = useEntryRows(items, exerciseById);
   const actions = planActions({

@@ -26,3 +26,13 @@ export function acceptDigits(previous: string, next: string): string {
   if (digits.length > TIMER_FIELD_LENGTH && digits.length > previous.length) return previous;
   return digits;
 }
+
+/** The fields' texts for a suggested duration in whole minutes. */
+export function suggestionTexts(minutes: number): { minutes: string; seconds: string } {
+  return { minutes: String(minutes), seconds: '0' };
+}
+
+/** The suggestion button's text: "Vorschlag: 10 Min.". */
+export function suggestionLabel(minutes: number): string {
+  return `Vorschlag: ${minutes} Min.`;
+}

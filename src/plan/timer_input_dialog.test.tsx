@@ -8,8 +8,11 @@ import { drawnRoot } from '../testing/react_root.ts';
 const drawn = drawnRoot();
 
 /** Opens the dialog for `time`; `result` settles with what it was closed with. */
-async function openDialog(time: number | undefined) {
-  const opened = await openFromHome<number>(<TimerInputDialog time={time} />, { dialog: true });
+async function openDialog(time: number | undefined, suggestion?: number) {
+  const opened = await openFromHome<number>(
+    <TimerInputDialog time={time} suggestion={suggestion} />,
+    { dialog: true },
+  );
   drawn.root = opened.root;
   const { container, result } = opened;
   const field = (caption: string) =>
@@ -77,5 +80,18 @@ describe('TimerInputDialog', () => {
     type(dialog.minutes, '9');
     await act(async () => dialog.button('Abbrechen').click());
     await expect(dialog.result).resolves.toBeUndefined();
+  });
+
+  it('offers no suggestion without one', async () => {
+    const dialog = await openDialog(65);
+    expect(dialog.container.textContent).not.toContain('Vorschlag');
+  });
+
+  it('fills the fields with the suggestion, which "Speichern" then returns', async () => {
+    const dialog = await openDialog(65, 10);
+    await act(async () => dialog.button('Vorschlag: 10 Min.').click());
+    expect([dialog.minutes.value, dialog.seconds.value]).toEqual(['10', '0']);
+    await act(async () => dialog.button('Speichern').click());
+    await expect(dialog.result).resolves.toBe(600);
   });
 });

@@ -1,6 +1,13 @@
 import '../theme/fields.css';
 import { useId, useState } from 'react';
-import { acceptDigits, TIMER_FIELD_LENGTH, timerInitialTexts, timerResult } from './timer_input.ts';
+import {
+  acceptDigits,
+  suggestionLabel,
+  suggestionTexts,
+  TIMER_FIELD_LENGTH,
+  timerInitialTexts,
+  timerResult,
+} from './timer_input.ts';
 import { Dialog } from '../widget/dialog.tsx';
 import { useScreen } from '../widget/screen_stack.tsx';
 
@@ -10,9 +17,10 @@ const TIMER_FORM = 'app-timer-input';
 /**
  * The duration of a plan entry as minutes and seconds. Opened with `navigator.push(..., {
  * dialog: true })` and the entry's time in seconds (none when it has none); "Speichern"
- * closes it with the seconds entered, anything else with nothing.
+ * closes it with the seconds entered, anything else with nothing. An exercise's suggested
+ * duration in minutes, when it has one, is a button that fills the fields.
  */
-export function TimerInputDialog({ time }: { time?: number }) {
+export function TimerInputDialog({ time, suggestion }: { time?: number; suggestion?: number }) {
   const { close } = useScreen();
   const [texts, setTexts] = useState(() => timerInitialTexts(time));
   const save = () => close(timerResult(texts.minutes, texts.seconds));
@@ -31,6 +39,17 @@ export function TimerInputDialog({ time }: { time?: number }) {
       }
     >
       {timerPicker()}
+      {suggestion !== undefined && (
+        <div className="app-timer-picker__suggestion">
+          <button
+            type="button"
+            className="app-text-button"
+            onClick={() => setTexts(suggestionTexts(suggestion))}
+          >
+            {suggestionLabel(suggestion)}
+          </button>
+        </div>
+      )}
     </Dialog>
   );
 

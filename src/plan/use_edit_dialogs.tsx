@@ -1,4 +1,6 @@
 import { useRef } from 'react';
+import type { Exercise } from '../entity/exercise.ts';
+import { MemoItemType } from '../entity/memo.ts';
 import { useNavigator } from '../widget/screen_stack.tsx';
 import * as entries from './memo_items.ts';
 import { AddItemDialog, ColorMenu, NoteDialog, type AddChoice } from './plan_dialogs.tsx';
@@ -16,7 +18,10 @@ export interface EditDialogs {
 }
 
 /** The dialogs of edit mode, each of which changes the plan by what it is answered with. */
-export function useEditDialogs(editor: PlanEditor): EditDialogs {
+export function useEditDialogs(
+  editor: PlanEditor,
+  exerciseById: ReadonlyMap<string, Exercise>,
+): EditDialogs {
   const navigator = useNavigator();
   // The note dialog's text: the last one typed on this page, unless a note is opened.
   const noteText = useRef('');
@@ -43,8 +48,11 @@ export function useEditDialogs(editor: PlanEditor): EditDialogs {
     },
 
     async setTime(index) {
+      const item = state.editItems[index];
+      const exercise =
+        item?.type === MemoItemType.exercise ? exerciseById.get(item.value) : undefined;
       const time = await navigator.push<number>(
-        <TimerInputDialog time={state.editItems[index]?.time} />,
+        <TimerInputDialog time={item?.time} suggestion={exercise?.teaching.minutes} />,
         { dialog: true },
       );
       if (time !== undefined) changeEntries((items) => entries.setItemTime(items, index, time));

@@ -15,11 +15,20 @@ export function FilterTile({ filter, onToggle }: { filter: Filter; onToggle: () 
         onChange={updateCheckbox}
       />
       <span className="app-filter-tile__label">{filter.label}</span>
-      {filter.icon.kind === 'level' ? (
-        <Icon path={icons.circle} color={argbToCss(filter.icon.argb)} />
-      ) : (
-        <Icon path={icons.movementIcon(filter.icon.glyph)} />
-      )}
+      <FilterIconView icon={filter.icon} />
     </label>
   );
+}
+
+function FilterIconView({ icon }: { icon: Filter['icon'] }) {
+  switch (icon.kind) {
+    case 'level':
+      return <Icon path={icons.circle} color={argbToCss(icon.argb)} />;
+    case 'movement':
+      return <Icon path={icons.movementIcon(icon.glyph)} />;
+    case 'terrain':
+      return <Icon path={icons.terrain} />;
+    case 'exerciseKind':
+      return <Icon path={icons.exerciseKind} />;
+  }
 }

@@ -6,6 +6,7 @@ import {
   withFiltersOn,
   makeLevelFilters,
   makeMovementFilters,
+  makeTeachingFilters,
   type FilterGroups,
 } from '../entity/filter.ts';
 import { decodeJson } from '../entity/json.ts';
@@ -21,6 +22,16 @@ const source = {
       hint: 'Ruhig.',
       color: 'green',
       movements: ['BALA'],
+      kind: 'technique',
+      terrain: ['GENTLE', 'KIDS'],
+      faults: [
+        {
+          fault: 'Die Ski laufen parallel.',
+          cause: 'Zu wenig Druck auf die Fersen.',
+          correction: 'Fersen nach außen schieben.',
+          exercises: [],
+        },
+      ],
     }),
     makeExercise({
       title: 'SCHUSSFAHRT',
@@ -28,6 +39,8 @@ const source = {
       hint: '',
       color: 'green',
       movements: ['LOAD', 'EDGI'],
+      kind: 'technique',
+      terrain: ['GENTLE'],
     }),
     makeExercise({
       title: 'Übung am Hang',
@@ -42,6 +55,8 @@ const source = {
       hint: 'Geheimwort',
       color: 'red',
       movements: [],
+      kind: 'game',
+      terrain: ['MEDIUM'],
     }),
     makeExercise({
       title: 'Fremd',
@@ -64,7 +79,7 @@ const levels = {
 
 function search(query: string, on: string[] = []) {
   const allFilter: FilterGroups = withFiltersOn(
-    combineFilters(makeLevelFilters(levels), makeMovementFilters()),
+    combineFilters(makeLevelFilters(levels), makeMovementFilters(), makeTeachingFilters()),
     on,
   );
   const filter = levelGroup(allFilter);
@@ -125,6 +140,19 @@ describe('updateMatches', () => {
     ],
     ['blanks typed around a word are part of the pattern', 'Hang ', [], []],
     ['the pattern may span words', 'am hang', [], ['search-ex-2']],
+    ['a fault finds its exercise', 'parallel', [], ['search-ex-0']],
+    ['so do its cause and correction', 'fersen', [], ['search-ex-0']],
+    [
+      'a terrain filter keeps the exercises on it, and every collection',
+      '',
+      ['flach'],
+      ['search-ex-0', 'search-ex-1', 'search-col-0', 'search-col-1'],
+    ],
+    ['two terrains: exercises on both', 'pflug', ['flach', 'Kinderland'], ['search-ex-0']],
+    ['a kind filter', '', ['Spiel'], ['search-ex-3', 'search-col-0', 'search-col-1']],
+    ['a kind and a terrain hold together', 'schwung', ['Technik', 'mittelsteil'], []],
+    ['the kind alone finds it', 'schwung', ['Spiel', 'mittelsteil'], ['search-ex-3']],
+    ['no kind fails every kind filter', 'fremd', ['Technik'], []],
   ])('%s', (_case, query, on, expected) => {
     expect(search(query, on)).toEqual(expected);
   });

@@ -86,9 +86,14 @@ function allPositions(count: number): number[] {
   return counting.slice(0, count);
 }
 
-/** The texts a search looks in: an exercise's title, description and hint; no collection hint. */
+/**
+ * The texts a search looks in: an exercise's title, description and hint, and its typical
+ * faults with their causes and corrections; no collection hint.
+ */
 export function exerciseTexts(exercise: Exercise): readonly string[] {
-  return [exercise.title, exercise.description, exercise.hint];
+  const texts = [exercise.title, exercise.description, exercise.hint];
+  for (const f of exercise.teaching.faults) texts.push(f.fault, f.cause, f.correction);
+  return texts;
 }
 
 export function collectionTexts(collection: Collection): readonly string[] {

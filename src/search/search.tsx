@@ -17,6 +17,7 @@ import {
   levelGroup,
   makeLevelFilters,
   makeMovementFilters,
+  makeTeachingFilters,
   toggleFilter,
   type Filter,
   type FilterGroups,
@@ -82,7 +83,7 @@ export function Search() {
   const [answer, setAnswer] = useState<Answer>(EMPTY);
   const { matches } = answer;
   const [allFilter, setAllFilter] = useState(() =>
-    combineFilters(makeLevelFilters(dataHandler), makeMovementFilters()),
+    combineFilters(makeLevelFilters(dataHandler), makeMovementFilters(), makeTeachingFilters()),
   );
   const filterOn = isFilterEnabled(allFilter);
   const fieldRef = useRef<HTMLInputElement>(null);

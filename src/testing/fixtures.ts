@@ -20,9 +20,23 @@ export interface ExerciseJsonFields {
   level: number;
 }
 
+/** The optional teaching keys, written only when given. */
+export interface TeachingJsonFields {
+  kind: string;
+  organisation: string;
+  variantLevels: string[];
+  faults: { fault: string; cause: string; correction: string; exercises: string[] }[];
+  terrain: string[];
+  material: string[];
+  groupSize: { min: number; max: number };
+  minutes: number;
+}
+
 /** An exercise object as the catalogue asset holds it. */
-export function exerciseJson(fields: Partial<ExerciseJsonFields> = {}): Record<string, unknown> {
-  const f: ExerciseJsonFields = {
+export function exerciseJson(
+  fields: Partial<ExerciseJsonFields & TeachingJsonFields> = {},
+): Record<string, unknown> {
+  const f: ExerciseJsonFields & Partial<TeachingJsonFields> = {
     id: 'e001',
     movements: ['BALA'],
     title: 'Pflugbogen',
@@ -36,8 +50,21 @@ export function exerciseJson(fields: Partial<ExerciseJsonFields> = {}): Record<s
   };
   return {
     id: f.id,
+    kind: f.kind,
     movements: f.movements,
-    de: { title: f.title, description: f.description, variants: f.variants, hint: f.hint },
+    de: {
+      title: f.title,
+      description: f.description,
+      variants: f.variants,
+      hint: f.hint,
+      organisation: f.organisation,
+    },
+    variantLevels: f.variantLevels,
+    faults: f.faults?.map(({ exercises, ...de }) => ({ exercises, de })),
+    terrain: f.terrain,
+    material: f.material,
+    groupSize: f.groupSize,
+    minutes: f.minutes,
     author: f.author,
     color: f.color,
     level: f.level,
@@ -84,7 +111,9 @@ export function theoryJson(color: string, level: number, name = `Stufe ${level}`
   };
 }
 
-export function makeExercise(fields: Partial<ExerciseJsonFields> = {}): Exercise {
+export function makeExercise(
+  fields: Partial<ExerciseJsonFields & TeachingJsonFields> = {},
+): Exercise {
   return Exercise.fromJson(decodeJson(JSON.stringify(exerciseJson(fields))));
 }
 

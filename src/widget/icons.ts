@@ -56,6 +56,8 @@ export {
   mdiFlagCheckered as theoryGoal, // U+F023C
   mdiHandClap as theoryMotivation, // U+F194B
   mdiImageFilterCenterFocus as theoryFocus, // U+F02F1
+  mdiImageFilterHdr as terrain,
+  mdiShapeOutline as exerciseKind,
 } from '@mdi/js';
 
 // The movement records name their glyph by its code point.
