@@ -151,11 +151,7 @@ describe('Exercise.fromJson', () => {
       ['minutes written as 10.0', 'minutes', '"minutes" muss eine ganze Zahl sein'],
       ['no minutes at all', changed('minutes', 0), '"minutes" muss mindestens 1 sein'],
       ['a group size as text', changed('groupSize', '2-10'), '"groupSize" muss ein Objekt sein'],
-      [
-        'a group size without max',
-        changed('groupSize', { min: 2 }),
-        '"groupSize" / "max" fehlt',
-      ],
+      ['a group size without max', changed('groupSize', { min: 2 }), '"groupSize" / "max" fehlt'],
       [
         'a group size upside down',
         changed('groupSize', { min: 8, max: 2 }),

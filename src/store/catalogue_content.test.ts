@@ -3,6 +3,13 @@ import { mkdtemp } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { levelColorKeys, levelNumbers } from '../entity/levels.ts';
+import {
+  audienceTable,
+  exerciseKinds,
+  materialTable,
+  terrainTable,
+  type NamedCode,
+} from '../entity/teaching.ts';
 import { DataHandler } from './data_handler.ts';
 import { nodePlatform } from '../platform/node_platform.ts';
 import { setPlatform } from '../platform/platform.ts';
@@ -78,4 +85,88 @@ describe('the shipped catalogue', async () => {
       expect(exercise.title && exercise.description && exercise.hint, exercise.id).toBeTruthy();
     }
   });
+
+  it.each(levelColorKeys)(
+    '%s: collections list their exercises in catalogue order',
+    async (color) => {
+      const store = await load();
+      const position = new Map(store.exercises.map((e, i) => [e.id, i]));
+      for (const collection of store.collections.filter((c) => c.color === color)) {
+        const positions = collection.exercises.map((id) => position.get(id)!);
+        expect(positions, collection.title).toEqual([...positions].sort((a, b) => a - b));
+      }
+    },
+  );
+
+  const known = (table: readonly NamedCode[]) => new Set(table.map((entry) => entry.code));
+  const KINDS = known(exerciseKinds);
+  const TERRAIN = known(terrainTable);
+  const MATERIAL = known(materialTable);
+  const AUDIENCE = known(audienceTable);
+  const MOVING_KINDS = new Set(['technique', 'game']);
+
+  it.each(levelColorKeys)(
+    '%s: every exercise has what a lesson is planned with, in known codes',
+    async (color) => {
+      const store = await load();
+      for (const exercise of store.exercises.filter((e) => e.color === color)) {
+        const t = exercise.teaching;
+        const id = `${exercise.id} ${exercise.title}`;
+        expect(KINDS.has(t.kind!), id).toBe(true);
+        expect(t.organisation.trim(), id).not.toBe('');
+        expect(t.terrain.length, id).toBeGreaterThan(0);
+        expect(
+          t.terrain.every((code) => TERRAIN.has(code)),
+          id,
+        ).toBe(true);
+        expect(
+          t.material?.every((code) => MATERIAL.has(code)),
+          id,
+        ).toBe(true);
+        expect(
+          t.audience.every((code) => AUDIENCE.has(code)),
+          id,
+        ).toBe(true);
+        expect(t.minutes, id).toBeGreaterThan(0);
+        expect(t.groupSize, id).toBeDefined();
+        expect(
+          t.variantLevels.length === 0 || t.variantLevels.length === exercise.variants.length,
+          id,
+        ).toBe(true);
+      }
+    },
+  );
+
+  it.each(levelColorKeys)(
+    '%s: movement codes only where a movement is trained, and never all four',
+    async (color) => {
+      const store = await load();
+      for (const exercise of store.exercises.filter((e) => e.color === color)) {
+        const id = `${exercise.id} ${exercise.title}`;
+        const moving = MOVING_KINDS.has(exercise.teaching.kind!);
+        expect(exercise.movements.length > 0, id).toBe(moving);
+        expect(new Set(exercise.movements).size, id).toBeLessThan(4);
+      }
+    },
+  );
+
+  it.each(levelColorKeys)(
+    '%s: every technique exercise has a fault with cause and correction, linking real exercises',
+    async (color) => {
+      const store = await load();
+      const ids = new Set(store.exercises.map((e) => e.id));
+      for (const exercise of store.exercises.filter((e) => e.color === color)) {
+        const id = `${exercise.id} ${exercise.title}`;
+        const { faults, kind } = exercise.teaching;
+        if (kind === 'technique') expect(faults.length, id).toBeGreaterThan(0);
+        for (const fault of faults) {
+          expect(fault.fault && fault.cause && fault.correction, id).toBeTruthy();
+          for (const linked of fault.exercises) {
+            expect(ids.has(linked), `${id} → ${linked}`).toBe(true);
+            expect(linked, id).not.toBe(exercise.id);
+          }
+        }
+      }
+    },
+  );
 });
