@@ -100,7 +100,7 @@ test.describe('licence page', () => {
 
   test('"Zurück" returns to the About dialog', async ({ page }) => {
     await openLicenses(page);
-    await page.getByRole('button', { name: 'Zurück' }).click();
+    await page.getByRole('button', { name: 'Zurück', exact: true }).click();
     await expect(page.getByRole('heading', { name: 'Lizenzen' })).toBeHidden();
     await expect(page.getByRole('dialog', { name: 'pulvaro improved' })).toBeVisible();
   });

@@ -27,7 +27,7 @@ test('a favourite removed on the details page is gone on return, also after a re
   await expect(star).toHaveAttribute('aria-pressed', 'true');
   await star.click();
   await expect(star).toHaveAttribute('aria-pressed', 'false');
-  await page.getByRole('button', { name: 'Zurück' }).click();
+  await page.getByRole('button', { name: 'Zurück', exact: true }).click();
   await expect(page.getByRole('button', { name: new RegExp(GREEN.title) })).toHaveCount(0);
   await expect(page.getByRole('button', { name: new RegExp(BLACK.title) })).toBeVisible();
   await expect.poll(() => readDocument(page, 'favorites.json')).toBe(JSON.stringify([BLACK.id]));
@@ -118,7 +118,7 @@ test.describe('title bar colours', () => {
         'color',
         foreground,
       );
-      await expect(page.getByRole('button', { name: 'Zurück' })).toHaveCSS('color', foreground);
+      await expect(page.getByRole('button', { name: 'Zurück', exact: true })).toHaveCSS('color', foreground);
       await expect(page.getByRole('button', { name: 'Favorit' })).toHaveCSS('color', foreground);
       await expectNoSeriousViolations(page);
     });

@@ -74,7 +74,7 @@ test.describe(`"Favoriten" with ${SIZE} favourites`, () => {
     const before = await scroller(page).evaluate((el) => el.scrollTop);
     await row(page, SIZE).getByRole('button').click();
     await expect(page.getByRole('heading', { name: last.de.title, exact: true })).toBeVisible();
-    await page.getByRole('button', { name: 'Zurück' }).click();
+    await page.getByRole('button', { name: 'Zurück', exact: true }).click();
     await expect(page.getByRole('heading', { name: 'Favoriten' })).toBeVisible();
     await expect(row(page, SIZE)).toBeInViewport();
     expect(await scroller(page).evaluate((el) => el.scrollTop)).toBeCloseTo(before, -1);

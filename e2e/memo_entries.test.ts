@@ -5,8 +5,10 @@ import { openPlanWith, plan, plannerFile } from './seed.ts';
 
 // From the catalogue that ships with the app.
 const AUSRUESTUNG = 'e0A5'; // green 1, "Ausrüstung anlegen"
-const TREPPENSCHRITT = 'e0BY'; // green 2
-const FAECHERUEBUNG = 'e1A3'; // blue 1
+// The first cards of their steps, which the picker's carousels show at once.
+const FANGSPIEL = 'e0B4'; // green 2, "Fangspiel auf der Ebene"
+const GRUPPE = 'e0A4'; // green 1, "Gruppe aufstellen, vorzeigen, rückmelden"
+const AUFWAERMEN = 'e1A0'; // blue 1, "Aufwärmen am Hang"
 
 const entryList = (page: Page) => page.getByRole('list', { name: 'Einträge' });
 /** The entries' texts as shown: an exercise by its title, a note by its text. */
@@ -171,7 +173,7 @@ test.describe('times', () => {
     await expect(page.getByLabel('Gesamtzeit 1:05 min.')).toBeVisible();
 
     // Discarded: the times of before.
-    await page.getByRole('button', { name: 'Zurück' }).click();
+    await page.getByRole('button', { name: 'Zurück', exact: true }).click();
     await page.getByRole('button', { name: 'Verwerfen' }).click();
     await expect(page.getByLabel('Gesamtzeit 30 s.')).toBeVisible();
   });
@@ -220,7 +222,7 @@ test.describe('notes', () => {
 });
 
 test.describe('the exercise picker', () => {
-  const start = [note('Aufwärmen', 120), exercise(TREPPENSCHRITT, 30)];
+  const start = [note('Aufwärmen', 120), exercise(FANGSPIEL, 30)];
 
   async function openPicker(page: Page) {
     const lines: string[] = [];
@@ -243,29 +245,29 @@ test.describe('the exercise picker', () => {
     await editPlan(page, start);
     await openPicker(page);
     // What the plan holds starts ticked.
-    await expect(toggle(page, 'Treppenschritt')).toHaveAttribute('aria-pressed', 'true');
+    await expect(toggle(page, 'Fangspiel auf der Ebene')).toHaveAttribute('aria-pressed', 'true');
     await expectNoSeriousViolations(page);
 
     await page.getByRole('button', { name: 'Lernebenen filtern' }).click();
     await page.getByRole('menuitem', { name: 'Nur Lernebene Blau anzeigen' }).click();
-    await toggle(page, 'Fächerübung').click();
-    await expect(toggle(page, 'Fächerübung')).toHaveAttribute('aria-pressed', 'true');
+    await toggle(page, 'Aufwärmen am Hang').click();
+    await expect(toggle(page, 'Aufwärmen am Hang')).toHaveAttribute('aria-pressed', 'true');
 
     await page.getByRole('button', { name: 'Lernebenen filtern' }).click();
     await page.getByRole('menuitem', { name: 'Filter zurücksetzen' }).click();
-    await toggle(page, 'Ausrüstung anlegen').click();
+    await toggle(page, 'Gruppe aufstellen, vorzeigen, rückmelden').click();
     await page.goBack();
 
     await expect(entryTexts(page)).toHaveText([
       'Aufwärmen',
-      'Treppenschritt',
-      'Fächerübung',
-      'Ausrüstung anlegen',
+      'Fangspiel auf der Ebene',
+      'Aufwärmen am Hang',
+      'Gruppe aufstellen, vorzeigen, rückmelden',
     ]);
     await save(page);
     await expect
       .poll(() => savedItems(page))
-      .toEqual([...start, exercise(FAECHERUEBUNG), exercise(AUSRUESTUNG)]);
+      .toEqual([...start, exercise(AUFWAERMEN), exercise(GRUPPE)]);
   });
 
   test('left at once, nothing changes; an exercise taken out leaves, the note stays', async ({
@@ -273,9 +275,9 @@ test.describe('the exercise picker', () => {
   }) => {
     await editPlan(page, start);
     await openPicker(page);
-    await page.getByRole('button', { name: 'Zurück' }).click();
-    await expect(entryTexts(page)).toHaveText(['Aufwärmen', 'Treppenschritt']);
-    await expect(row(page, 'Treppenschritt')).toContainText('30 s.');
+    await page.getByRole('button', { name: 'Zurück', exact: true }).click();
+    await expect(entryTexts(page)).toHaveText(['Aufwärmen', 'Fangspiel auf der Ebene']);
+    await expect(row(page, 'Fangspiel auf der Ebene')).toContainText('30 s.');
 
     await openPicker(page);
     await page.getByRole('button', { name: 'Lernebenen filtern' }).click();
@@ -288,8 +290,8 @@ test.describe('the exercise picker', () => {
     await expect(page.locator('.app-exercise-card')).toHaveCount(0);
     await page.getByRole('button', { name: 'Lernebenen filtern' }).click();
     await page.getByRole('menuitem', { name: 'Nur Lernebene Grün anzeigen' }).click();
-    await toggle(page, 'Treppenschritt').click();
-    await page.getByRole('button', { name: 'Zurück' }).click();
+    await toggle(page, 'Fangspiel auf der Ebene').click();
+    await page.getByRole('button', { name: 'Zurück', exact: true }).click();
     await expect(entryTexts(page)).toHaveText(['Aufwärmen']);
   });
 });

@@ -53,8 +53,8 @@ test('"Plan duplizieren" puts a copy with a fresh ID after the original and open
   expect(plans[1]!.id).toMatch(/^m[0-9A-Za-z]{3}$/);
   expect(new Set(plans.map((p) => p.id)).size).toBe(3);
   expect(plans[1]!.items).toEqual(items);
-  await page.getByRole('button', { name: 'Zurück' }).click();
-  await page.getByRole('button', { name: 'Zurück' }).click();
+  await page.getByRole('button', { name: 'Zurück', exact: true }).click();
+  await page.getByRole('button', { name: 'Zurück', exact: true }).click();
   await expect(page.locator('.app-sliding-row .app-list-card__title')).toHaveText([
     'Montag',
     'Montag (Kopie)',

@@ -61,7 +61,7 @@ test('a new plan opens in edit mode, and once saved is the last row and in the f
   expect(saved.id).toMatch(/^m[0-9A-Za-z]{3}$/);
   expect(saved.id).not.toBe('mAAA');
 
-  await page.getByRole('button', { name: 'Zurück' }).click();
+  await page.getByRole('button', { name: 'Zurück', exact: true }).click();
   await expect(rows(page)).toHaveText(['Montag', 'Dienstag']);
   const stripe = await page
     .locator('.app-sliding-row .app-list-card')
@@ -76,7 +76,7 @@ test('back on a new plan asks even untouched; "Verwerfen" leaves no row and writ
   await openPlanner(page, [plan('mAAA', 'Montag')]);
   const before = await plannerText(page);
   await page.getByRole('button', { name: 'Neuer Plan' }).click();
-  await page.getByRole('button', { name: 'Zurück' }).click();
+  await page.getByRole('button', { name: 'Zurück', exact: true }).click();
   const dialog = backDialog(page);
   await expect(dialog.getByRole('button')).toHaveText(['Abbrechen', 'Verwerfen', 'Speichern']);
   await expectNoSeriousViolations(page);
@@ -112,17 +112,17 @@ test('an existing plan: edits discarded rewrite nothing; "Abbrechen" keeps editi
   const title = page.getByRole('textbox', { name: 'Titel' });
   await expect(title).toHaveValue('Dienstag');
   await title.fill('Mittwoch');
-  await page.getByRole('button', { name: 'Zurück' }).click();
+  await page.getByRole('button', { name: 'Zurück', exact: true }).click();
   await backDialog(page).getByRole('button', { name: 'Abbrechen' }).click();
   await expect(title).toHaveValue('Mittwoch');
 
   const before = await plannerText(page);
-  await page.getByRole('button', { name: 'Zurück' }).click();
+  await page.getByRole('button', { name: 'Zurück', exact: true }).click();
   await backDialog(page).getByRole('button', { name: 'Verwerfen' }).click();
   // Not a new plan: the page stays, in view mode, as before the edit.
   await expect(page.getByRole('heading', { level: 1, name: 'Dienstag' })).toBeVisible();
   await expect(page.locator('.app-memo__description')).toHaveText('Beschreibung von Dienstag');
-  await page.getByRole('button', { name: 'Zurück' }).click();
+  await page.getByRole('button', { name: 'Zurück', exact: true }).click();
   await expect(rows(page)).toHaveText(['Montag', 'Dienstag']);
   expect(await plannerText(page)).toBe(before);
 });
@@ -166,7 +166,7 @@ test('the colour menu changes the chip at once; the file keeps the colour until 
   expect(((await plannerFile(page)) as { color: string }[])[0]!.color).toBe('green');
 
   // Discarded: the former colour again.
-  await page.getByRole('button', { name: 'Zurück' }).click();
+  await page.getByRole('button', { name: 'Zurück', exact: true }).click();
   await backDialog(page).getByRole('button', { name: 'Verwerfen' }).click();
   await expect(page.getByText('Lernebene Grün')).toBeVisible();
 

@@ -8,13 +8,14 @@ import { plan, plannerFile, startWith } from './seed.ts';
 
 // From the shipped catalogue: exercises of several level colours, and collections.
 const GREEN = { id: 'e0A5', title: 'Ausrüstung anlegen' };
+const GREEN_MOVING = { id: 'e0AI', title: 'Einbeinroller' };
 const BLUE = { id: 'e1A3', title: 'Fächerübung' };
 const RED = { id: 'e2A1', title: 'Schienenfahren' };
 const BLACK = { id: 'e3AZ', title: 'Carven mit hohem Kantwinkel' };
 const BLACK_COLLECTION = {
   level: 'Lernebene Schwarz',
   title: 'Dynamisch carven',
-  description: /^Hohe Kantwinkel, früher Kantengriff/,
+  description: /^Nach dem Aufwärmen vom frühen Kantengriff/,
 };
 const GREEN_COLLECTION = { level: 'Lernebene Grün', title: 'Erste Tage im Schnee' };
 
@@ -52,7 +53,7 @@ async function tooltipBoxes(page: Page, label: string): Promise<{ tip: Box; own:
 test.describe('tooltips stay on the screen', () => {
   for (const { exercise, button } of [
     // The first movement icon sits at the left edge, the title bar's actions at the right.
-    { exercise: GREEN, button: 'Gleichgewichtregulation' },
+    { exercise: GREEN_MOVING, button: 'Gleichgewichtregulation' },
     { exercise: BLUE, button: 'Kantbewegung' },
     { exercise: BLACK, button: 'Gleichgewichtregulation' },
     { exercise: GREEN, button: 'Zu Plan hinzufügen' },
@@ -92,7 +93,7 @@ test.describe('collection title bar', () => {
         'color',
         foreground,
       );
-      await expect(page.getByRole('button', { name: 'Zurück' })).toHaveCSS('color', foreground);
+      await expect(page.getByRole('button', { name: 'Zurück', exact: true })).toHaveCSS('color', foreground);
       await expectNoSeriousViolations(page);
     });
   }
@@ -305,16 +306,16 @@ test('labels of controls are no text to select, body text is', async ({ page }) 
   await settle(page);
   const title = page.getByRole('heading', { name: GREEN.title });
   await expectPlainControl(title);
-  await expectPlainControl(page.getByRole('button', { name: 'Zurück' }));
+  await expectPlainControl(page.getByRole('button', { name: 'Zurück', exact: true }));
   await expectPlainControl(page.getByRole('button', { name: 'Favorit' }));
   const text = await selectAll();
   expect(text).not.toContain(GREEN.title);
-  expect(text).toContain('Die Teilnehmenden ziehen');
+  expect(text).toContain('Vor dem ersten Einsteigen prüft');
   // A double tap in the body text still selects a word.
   await page.evaluate(() => getSelection()!.removeAllRanges());
   await page
     .getByRole('paragraph')
-    .filter({ hasText: /^Die Teilnehmenden ziehen/ })
+    .filter({ hasText: /^Vor dem ersten Einsteigen prüft/ })
     .dblclick();
   expect(await page.evaluate(() => getSelection()!.toString().trim())).not.toBe('');
 

@@ -37,7 +37,7 @@ test('the page opens empty, and typing finds exercises and then collections', as
   await expect(field(page)).toHaveValue('');
   await expectNoSeriousViolations(page);
   await field(page).pressSequentially('PFLUG');
-  await expect(rows(page).first()).toContainText('Anhalten im Pflug');
+  await expect(rows(page).first()).toContainText('Pflug im Stand und im Gleiten');
   const count = await resultCount(page);
   expect(count).toBeGreaterThan(5);
   // A capital umlaut is found from the small one.
@@ -61,7 +61,7 @@ test('a tap opens the details page; back keeps query, results and scroll positio
   await target.click();
   await expect(page.getByRole('heading', { level: 1, name: title })).toBeVisible();
   await settle(page);
-  await page.getByRole('button', { name: 'Zurück' }).click();
+  await page.getByRole('button', { name: 'Zurück', exact: true }).click();
   await expect(page.locator('.app-screen')).toHaveCount(0);
   await expect(field(page)).toHaveValue('e');
   expect(await scroller.evaluate((el) => el.scrollTop)).toBe(600);
@@ -73,7 +73,7 @@ test('a collection row opens the collection', async ({ page }) => {
   await openSearch(page);
   await field(page).fill('Dynamisch carven');
   const collection = page.locator('.app-list-card', {
-    hasText: 'Hohe Kantwinkel, früher Kantengriff',
+    hasText: 'Nach dem Aufwärmen vom frühen Kantengriff',
   });
   await collection.click();
   await expect(page.getByRole('heading', { level: 1, name: 'Dynamisch carven' })).toBeVisible();
@@ -82,7 +82,7 @@ test('a collection row opens the collection', async ({ page }) => {
 test('an invalid pattern leaves the results as they are', async ({ page }) => {
   await openSearch(page);
   await field(page).fill('pflug');
-  await expect(rows(page).first()).toContainText('Anhalten im Pflug');
+  await expect(rows(page).first()).toContainText('Pflug im Stand und im Gleiten');
   const count = await resultCount(page);
   await field(page).press('End');
   await field(page).pressSequentially('(');
@@ -95,7 +95,7 @@ test('a runaway pattern is stopped and said to be too costly; the next query is 
 }) => {
   await openSearch(page);
   await field(page).fill('pflug');
-  await expect(rows(page).first()).toContainText('Anhalten im Pflug');
+  await expect(rows(page).first()).toContainText('Pflug im Stand und im Gleiten');
   const count = await resultCount(page);
   // Backtracks for far longer than any test waits, on texts with many a's and no "!": were it
   // matched on the screen's thread, nothing below could happen.

@@ -59,7 +59,7 @@ test('a screen opened from "Favoriten" closes back to "Favoriten", by arrow and 
   // The screen covers the home screen, navigation bar included.
   await expect(page.getByRole('navigation', { name: 'Hauptnavigation' })).toBeHidden();
 
-  await page.getByRole('button', { name: 'Zurück' }).click();
+  await page.getByRole('button', { name: 'Zurück', exact: true }).click();
   await expect(details).toBeHidden();
   await expect(nav(page, 'Favoriten')).toHaveAttribute('aria-current', 'page');
 

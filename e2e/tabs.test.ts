@@ -19,7 +19,7 @@ async function addToPlan(page: Page, title: string, planTitle: string) {
   await expect(page.getByRole('status')).toContainText(
     `dem Plan "\u2068${planTitle}\u2069" hinzugefügt`,
   );
-  await page.getByRole('button', { name: 'Zurück' }).click();
+  await page.getByRole('button', { name: 'Zurück', exact: true }).click();
 }
 
 test('two tabs of the app keep each other’s saves', async ({ page, context }) => {

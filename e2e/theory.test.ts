@@ -4,6 +4,8 @@ import { homeScroller as scroller, openFilter, showOnly } from './curriculum.ts'
 import { swipe } from './gestures.ts';
 
 const FIRST_STEP = 'Erste Schritte und Gleiten';
+const FIRST_CARD = 'Gruppe aufstellen, vorzeigen, rückmelden';
+const SECOND_CARD = 'Kinder: Angst, Kälte und Pausen';
 const carousel = (page: Page, name: string) =>
   page.getByRole('group', { name: `Übungen: ${name}` });
 const activeCard = (page: Page, name: string) =>
@@ -24,7 +26,7 @@ test('the app opens on the curriculum: header, first step, its exercises', async
   await page.goto('./');
   await expect(page.getByRole('heading', { level: 1, name: 'FIRNO Lehrplan' })).toBeVisible();
   await expect(page.getByRole('button', { name: FIRST_STEP })).toBeVisible();
-  await expect(activeCard(page, FIRST_STEP)).toHaveText('Ausrüstung anlegen');
+  await expect(activeCard(page, FIRST_STEP)).toHaveText(FIRST_CARD);
   expect(await sectionCount(page)).toBe(24);
   // The header's picture fades out towards its foot.
   await expect(page.locator('.app-theory-header__image')).toHaveCSS(
@@ -158,21 +160,21 @@ test.describe('exercise carousels', () => {
     const card = carousel(page, FIRST_STEP).locator('.swiper-slide-active');
     // More than half a card: the carousel moves on however slow the finger was.
     await swipe(page, card, -260, () => expect(moving(page)).toHaveCount(1, { timeout: 200 }));
-    await expect(activeCard(page, FIRST_STEP)).toHaveText('Einbeinroller');
+    await expect(activeCard(page, FIRST_STEP)).toHaveText(SECOND_CARD);
     await settle(page);
     await expect(page.locator('.app-screen')).toHaveCount(0);
 
     await scroller(page).evaluate((el) => el.scrollTo(0, 150));
     await carousel(page, FIRST_STEP)
       .locator('.swiper-slide-active')
-      .getByRole('button', { name: 'Einbeinroller' })
+      .getByRole('button', { name: SECOND_CARD })
       .tap();
-    await expect(page.getByRole('heading', { level: 1, name: 'Einbeinroller' })).toBeVisible();
+    await expect(page.getByRole('heading', { level: 1, name: SECOND_CARD })).toBeVisible();
     await settle(page);
-    await page.getByRole('button', { name: 'Zurück' }).click();
+    await page.getByRole('button', { name: 'Zurück', exact: true }).click();
     await expect(page.locator('.app-screen')).toHaveCount(0);
     expect(await scroller(page).evaluate((el) => el.scrollTop)).toBe(150);
-    await expect(activeCard(page, FIRST_STEP)).toHaveText('Einbeinroller');
+    await expect(activeCard(page, FIRST_STEP)).toHaveText(SECOND_CARD);
   });
 
   test('stops at the first card, and moves by mouse drag', async ({ page }) => {
@@ -194,37 +196,38 @@ test.describe('exercise carousels', () => {
       await expect(moving(page)).toHaveCount(1, { timeout: 200 });
     }).toPass();
     await page.mouse.up();
-    await expect(activeCard(page, FIRST_STEP)).toHaveText('Ausrüstung anlegen');
+    await expect(activeCard(page, FIRST_STEP)).toHaveText(FIRST_CARD);
     // The bounce has ended before the next drag begins.
     await settle(page);
     await page.mouse.move(right, y);
     await page.mouse.down();
     await page.mouse.move(left, y, { steps: 8 });
     await page.mouse.up();
-    await expect(activeCard(page, FIRST_STEP)).toHaveText('Einbeinroller');
+    await expect(activeCard(page, FIRST_STEP)).toHaveText(SECOND_CARD);
     await settle(page);
     await expect(page.locator('.app-screen')).toHaveCount(0);
   });
 
   test('moves with the arrow keys and opens with Enter', async ({ page }) => {
     await page.goto('./');
-    const first = carousel(page, FIRST_STEP).getByRole('button', { name: 'Ausrüstung anlegen' });
+    const first = carousel(page, FIRST_STEP).getByRole('button', { name: FIRST_CARD });
     await first.focus();
     await page.keyboard.press('ArrowRight');
-    await expect(activeCard(page, FIRST_STEP)).toHaveText('Einbeinroller');
+    await expect(activeCard(page, FIRST_STEP)).toHaveText(SECOND_CARD);
     await expect(
-      carousel(page, FIRST_STEP).getByRole('button', { name: 'Einbeinroller' }),
+      carousel(page, FIRST_STEP).getByRole('button', { name: SECOND_CARD }),
     ).toBeFocused();
     await page.keyboard.press('ArrowRight');
     await page.keyboard.press('ArrowLeft');
-    await expect(activeCard(page, FIRST_STEP)).toHaveText('Einbeinroller');
+    await expect(activeCard(page, FIRST_STEP)).toHaveText(SECOND_CARD);
     await page.keyboard.press('Enter');
-    await expect(page.getByRole('heading', { level: 1, name: 'Einbeinroller' })).toBeVisible();
+    await expect(page.getByRole('heading', { level: 1, name: SECOND_CARD })).toBeVisible();
   });
 
   test('a movement icon shows its name and opens nothing', async ({ page }) => {
     await page.goto('./');
-    const icon = carousel(page, FIRST_STEP)
+    // The second step's first card, a game on the flat, trains the balance.
+    const icon = carousel(page, 'Pflug und Richtungsänderung')
       .locator('.swiper-slide-active')
       .getByRole('button', { name: 'Gleichgewichtregulation' });
     await icon.tap();

@@ -61,7 +61,7 @@ test('the row image moves into the details page and back, one element at a time'
   // Covered, the list is out of reach once the movement is over.
   await expect(home(page)).toHaveAttribute('inert');
 
-  await page.getByRole('button', { name: 'Zurück' }).click();
+  await page.getByRole('button', { name: 'Zurück', exact: true }).click();
   await expect.poll(async () => (await transitions(page))[1]?.finished).toBe(true);
   await expect(home(page)).not.toHaveAttribute('inert');
 
@@ -87,7 +87,7 @@ test.describe('with reduced motion', () => {
     await page.getByRole('button', { name: new RegExp(GREEN.title) }).click();
     await expect(page.getByRole('heading', { name: GREEN.title })).toBeVisible();
     await expect(home(page)).toHaveAttribute('inert');
-    await page.getByRole('button', { name: 'Zurück' }).click();
+    await page.getByRole('button', { name: 'Zurück', exact: true }).click();
     await expect(home(page)).not.toHaveAttribute('inert');
     expect(await transitions(page)).toEqual([]);
   });
@@ -109,7 +109,7 @@ test('a screen closed answers at once, even when its transition never reports it
   await openFavourites(page);
   await page.getByRole('button', { name: new RegExp(BLACK.title) }).click();
   await expect(home(page)).toHaveAttribute('inert');
-  await page.getByRole('button', { name: 'Zurück' }).click();
+  await page.getByRole('button', { name: 'Zurück', exact: true }).click();
   await expect(home(page)).not.toHaveAttribute('inert');
   await page.getByRole('button', { name: new RegExp(GREEN.title) }).click();
   await expect(page.getByRole('heading', { name: GREEN.title })).toBeVisible();

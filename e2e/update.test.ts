@@ -122,7 +122,7 @@ test.describe('an update of the installed app', () => {
     await expect(page.getByRole('heading', { level: 1, name: 'Lizenzen' })).toBeVisible();
     await expect(page.getByText('react', { exact: true }).first()).toBeVisible();
     await expect(page.locator('html')).not.toHaveAttribute('data-build');
-    await page.getByRole('button', { name: 'Zurück' }).click();
+    await page.getByRole('button', { name: 'Zurück', exact: true }).click();
     await page.getByRole('button', { name: 'Schließen' }).click();
     await expect(dialog).toBeHidden();
 
@@ -146,7 +146,7 @@ test.describe('an update of the installed app', () => {
     await page.getByRole('button', { name: 'Lizenzen anzeigen' }).click();
     await expect(page.getByRole('heading', { level: 1, name: 'Lizenzen' })).toBeVisible();
     await expect(page.locator('html')).toHaveAttribute('data-build', 'neu');
-    await page.getByRole('button', { name: 'Zurück' }).click();
+    await page.getByRole('button', { name: 'Zurück', exact: true }).click();
     // The dialog's own button waits until the dialog is back on top; a key could come first.
     await page.getByRole('button', { name: 'Schließen' }).click();
     await expect(page.getByRole('dialog')).toBeHidden();

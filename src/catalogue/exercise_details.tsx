@@ -43,7 +43,7 @@ export function ExerciseDetails({
   return (
     <>
       {titleBar()}
-      <Content>
+      <Content label={exercise.title}>
         <div className="app-details">
           <div className="app-details__image" style={imageStyle}>
             <ExerciseImage exerciseId={exercise.id} fit="cover" />

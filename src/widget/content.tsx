@@ -20,23 +20,29 @@ export function useScroller(): HTMLElement | null {
 /**
  * The scrolling body of a page or screen, below its title bar. A plain scroll
  * container: the first screen needs nothing heavier, which keeps the start fast.
- * Windowed lists inside it scroll with it.
+ * Windowed lists inside it scroll with it. With a `label`, it is a region of that name the
+ * keyboard can focus and scroll: for a body that may hold no control of its own.
  */
-export const Content = forwardRef<HTMLDivElement, { children?: ReactNode; className?: string }>(
-  function Content({ children, className }, ref) {
-    const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
-    const setRefs = useCallback(
-      (element: HTMLDivElement | null) => {
-        setScroller(element);
-        if (typeof ref === 'function') ref(element);
-        else if (ref) ref.current = element;
-      },
-      [ref],
-    );
-    return (
-      <div ref={setRefs} className={`app-content${className ? ` ${className}` : ''}`}>
-        <ScrollerContext.Provider value={scroller}>{children}</ScrollerContext.Provider>
-      </div>
-    );
-  },
-);
+export const Content = forwardRef<
+  HTMLDivElement,
+  { children?: ReactNode; className?: string; label?: string }
+>(function Content({ children, className, label }, ref) {
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const setRefs = useCallback(
+    (element: HTMLDivElement | null) => {
+      setScroller(element);
+      if (typeof ref === 'function') ref(element);
+      else if (ref) ref.current = element;
+    },
+    [ref],
+  );
+  return (
+    <div
+      ref={setRefs}
+      className={`app-content${className ? ` ${className}` : ''}`}
+      {...(label !== undefined && { role: 'region', 'aria-label': label, tabIndex: 0 })}
+    >
+      <ScrollerContext.Provider value={scroller}>{children}</ScrollerContext.Provider>
+    </div>
+  );
+});
