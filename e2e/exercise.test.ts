@@ -118,7 +118,10 @@ test.describe('title bar colours', () => {
         'color',
         foreground,
       );
-      await expect(page.getByRole('button', { name: 'Zurück', exact: true })).toHaveCSS('color', foreground);
+      await expect(page.getByRole('button', { name: 'Zurück', exact: true })).toHaveCSS(
+        'color',
+        foreground,
+      );
       await expect(page.getByRole('button', { name: 'Favorit' })).toHaveCSS('color', foreground);
       await expectNoSeriousViolations(page);
     });

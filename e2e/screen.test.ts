@@ -93,7 +93,10 @@ test.describe('collection title bar', () => {
         'color',
         foreground,
       );
-      await expect(page.getByRole('button', { name: 'Zurück', exact: true })).toHaveCSS('color', foreground);
+      await expect(page.getByRole('button', { name: 'Zurück', exact: true })).toHaveCSS(
+        'color',
+        foreground,
+      );
       await expectNoSeriousViolations(page);
     });
   }

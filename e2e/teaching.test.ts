@@ -25,7 +25,9 @@ test('the details page shows the faults, organisation and facts; a correction op
 }) => {
   await openSearch(page);
   await searchField(page).fill(STOP.title);
-  await results(page).getByRole('button', { name: new RegExp(`^${STOP.title}`) }).click();
+  await results(page)
+    .getByRole('button', { name: new RegExp(`^${STOP.title}`) })
+    .click();
   const details = page.locator('.app-screen').last();
   await expect(details.getByRole('heading', { level: 1, name: STOP.title })).toBeVisible();
   const faults = details.getByRole('region', { name: 'Typische Fehler:' });
@@ -98,7 +100,7 @@ test.describe('the search', () => {
   });
 });
 
-test('the duration dialog offers the exercise\'s suggestion, which fills the fields', async ({
+test("the duration dialog offers the exercise's suggestion, which fills the fields", async ({
   page,
 }) => {
   await openPlanWith(
