@@ -1,5 +1,5 @@
 // The test runner's API, with pages that wait after each load until the app answers input:
-// the start screen drawn at build time is painted first and stays inert until then.
+// the start screen drawn at build time is painted first and is marked busy until then.
 import { test as base, expect, type Page } from '@playwright/test';
 import { appAnswers } from './app_answers.ts';
 

@@ -79,11 +79,11 @@ test.describe('the start screen drawn at build time', () => {
 
   test.describe('with no script', () => {
     test.use({ waitForTheApp: false });
-    test('is painted from the page alone, inert until the app runs', async ({ page }) => {
+    test('is painted from the page alone, busy until the app runs', async ({ page }) => {
       await page.route('**/*.js', (route) => route.abort());
       await page.goto('./');
       const root = page.locator('#root');
-      await expect(root).toHaveAttribute('inert', '');
+      await expect(root).toHaveAttribute('aria-busy', 'true');
       await expect(root.getByText('FIRNO Lehrplan')).toBeVisible();
       await expect(root.getByText(FIRST_STEP)).toBeVisible();
       await expect(root.locator('.app-nav')).toBeVisible();
@@ -97,7 +97,7 @@ test.describe('the start screen drawn at build time', () => {
       });
     });
     await page.goto('./');
-    await expect(page.locator('#root')).not.toHaveAttribute('inert');
+    await expect(page.locator('#root')).not.toHaveAttribute('aria-busy');
     expect(
       await page.evaluate(
         () => (window as { painted?: Element | null }).painted === document.querySelector('h1'),
@@ -108,6 +108,31 @@ test.describe('the start screen drawn at build time', () => {
     await expect(header).toHaveAttribute('aria-expanded', 'true');
   });
 
+  test.describe('tapped before the app has taken it over', () => {
+    test.use({ waitForTheApp: false, serviceWorkers: 'block' });
+    test('answers the tap once it has', async ({ page }) => {
+      // The interface's code is held back until the tap is made, however fast the machine.
+      let release!: () => void;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route('**/static/ui-*.js', async (route) => {
+        await held;
+        await route.continue();
+      });
+      await page.goto('./', { waitUntil: 'commit' });
+      const favorites = page
+        .getByRole('navigation', { name: 'Hauptnavigation' })
+        .getByRole('button', { name: 'Favoriten' });
+      await expect(page.locator('#root')).toHaveAttribute('aria-busy', 'true');
+      // Once the entry listens: a tap is kept from then on.
+      await page.waitForFunction(() => performance.getEntriesByName('app-entry').length > 0);
+      await favorites.click();
+      await expect(page.locator('#root')).toHaveAttribute('aria-busy', 'true');
+      release();
+      await expect(page.getByRole('heading', { name: 'Favoriten' })).toBeVisible();
+      await expect(page.locator('#root')).not.toHaveAttribute('aria-busy');
+    });
+  });
+
   test('gives way to the error screen when the start fails', async ({ page }) => {
     await page.route('**/assets/data/theory.json', (route) =>
       route.fulfill({ contentType: 'application/json', body: '[' }),
@@ -115,6 +140,6 @@ test.describe('the start screen drawn at build time', () => {
     await page.goto('./');
     await expect(page.getByRole('alert')).toBeVisible();
     await expect(page.getByText('FIRNO Lehrplan')).toHaveCount(0);
-    await expect(page.locator('#root')).not.toHaveAttribute('inert');
+    await expect(page.locator('#root')).not.toHaveAttribute('aria-busy');
   });
 });

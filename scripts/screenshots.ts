@@ -28,7 +28,7 @@ const MORNING = {
 
 /** Waits until the app answers, its images are decoded and nothing moves any more. */
 async function settled(page: Page): Promise<void> {
-  await page.locator('#root:not([inert])').waitFor({ state: 'attached' });
+  await page.locator('#root:not([aria-busy])').waitFor({ state: 'attached' });
   await page.waitForLoadState('networkidle');
   await page.evaluate(async () => {
     await document.fonts.ready;

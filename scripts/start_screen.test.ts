@@ -8,9 +8,9 @@ describe('withStartScreen', () => {
     ['plain markup', '<main>Lehrplan</main>'],
     // Replacement patterns of String.replace must come through as text.
     ['markup with $& and $1 in it', "<p>Preis: 5$&nbsp;und $1, $' $`</p>"],
-  ])('puts %s into the root element, inert', (_, markup) => {
+  ])('puts %s into the root element, marked busy', (_, markup) => {
     expect(withStartScreen(page, markup)).toBe(
-      `<body>\n    <div id="root" inert>${markup}</div>\n  </body>`,
+      `<body>\n    <div id="root" aria-busy="true">${markup}</div>\n  </body>`,
     );
   });
 

@@ -7,12 +7,15 @@ import react from '@vitejs/plugin-react';
 import { build } from 'vite';
 import { svgPathsPlugin } from './svg_paths.ts';
 
-/** Where the app mounts; the start screen goes inside, inert until the app takes it over. */
+/**
+ * Where the app mounts; the start screen goes inside, marked busy until the app takes it over
+ * (taps made meanwhile are kept and answered then).
+ */
 export const ROOT_ELEMENT = '<div id="root"></div>';
 
 export function withStartScreen(html: string, markup: string): string {
   if (!html.includes(ROOT_ELEMENT)) throw new Error(`index.html has no ${ROOT_ELEMENT}`);
-  return html.replace(ROOT_ELEMENT, () => `<div id="root" inert>${markup}</div>`);
+  return html.replace(ROOT_ELEMENT, () => `<div id="root" aria-busy="true">${markup}</div>`);
 }
 
 export async function drawStartScreenInto(root: string, outDir: string): Promise<void> {

@@ -1,19 +1,28 @@
+import { holdEarlyTaps, STARTING_ATTRIBUTE } from './app/early_taps.ts';
 import { appPlatform } from './platform/app_platform.ts';
 import { DataHandler } from './store/data_handler.ts';
 import { setPlatform } from './platform/platform.ts';
 
+// Marks of the start's steps, which the start-up benchmark reports.
+const mark = (name: string) => () => void performance.mark(name);
+
 async function main(): Promise<void> {
+  mark('app-entry')();
+  // The start screen drawn at build time is painted already: taps on it wait for the app.
+  const root = document.getElementById('root')!;
+  const earlyTaps = root.hasAttribute(STARTING_ATTRIBUTE) ? holdEarlyTaps(root) : undefined;
   setPlatform(appPlatform);
   // Ask the browser not to evict the documents directory, which holds the user's plans.
   void navigator.storage?.persist?.().catch(() => false);
   // The store loads while the user interface's code arrives and starts.
   const ui = import('./app/ui.tsx');
+  void ui.then(mark('app-ui-code'), () => undefined);
   const loaded = DataHandler.instance.init().then(
-    () => undefined,
+    () => mark('app-store')(),
     (error: unknown) => ({ error }),
   );
   const [{ render }, startup] = await Promise.all([ui, loaded]);
-  render(startup);
+  render(startup, () => earlyTaps?.answer());
   if (import.meta.env.PROD && 'serviceWorker' in navigator) {
     // Precaching waits until the first screen is up, so it never slows the start.
     const register = () =>

@@ -168,6 +168,7 @@ export function MyHomePage() {
   const Page = destinations[selectedIndex]!.page;
 
   useEffect(() => {
+    performance.mark('app-hydrated');
     requestAnimationFrame(() => performance.mark('app-first-page'));
     preloadWhenIdle([favoritesPage, searchPage, plannerPage].map((p) => p.preload));
   }, []);

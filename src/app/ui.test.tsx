@@ -19,7 +19,7 @@ describe('a fault that takes the app down', () => {
     ['drawn afresh', ''],
     ['taking over the start screen', '<main>Lehrplan</main>'],
   ])('leaves a German message and a way to start again, %s', async (_, startScreen) => {
-    document.body.innerHTML = `<div id="root"${startScreen ? ' inert' : ''}>${startScreen}</div>`;
+    document.body.innerHTML = `<div id="root"${startScreen ? ' aria-busy="true"' : ''}>${startScreen}</div>`;
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     render(undefined);
     // As in the browser: React draws in a task of its own, then reports the fault.
@@ -30,6 +30,6 @@ describe('a fault that takes the app down', () => {
     );
     expect(root.textContent).toContain('Technische Angabe: Zeile 12 kaputt');
     expect(root.querySelector('button')?.textContent).toBe('Neu starten');
-    expect(root.hasAttribute('inert')).toBe(false);
+    expect(root.hasAttribute('aria-busy')).toBe(false);
   });
 });

@@ -4,6 +4,7 @@ import '../theme/theme.css';
 import { createRoot, hydrateRoot, type Root } from 'react-dom/client';
 import { MyApp } from './app.tsx';
 import { StartupError, StartupErrorKind, errorDetail } from '../store/startup_error.ts';
+import { STARTING_ATTRIBUTE } from './early_taps.ts';
 
 function StartupErrorScreen({ error }: { error: StartupError }) {
   return (
@@ -35,12 +36,18 @@ function FailureScreen({ detail }: { detail: string }) {
 
 /**
  * Draws the app, or the error screen when start-up failed. A start screen drawn at build time
- * (inert, so that no tap goes to a page that cannot answer yet) is taken over as it is; an
- * error screen replaces it.
+ * (marked busy until the app answers) is taken over as it is; an error screen replaces it.
+ * `onLive` runs once the app answers input.
  */
-export function render(startup: { error: unknown } | undefined): void {
+export function render(startup: { error: unknown } | undefined, onLive?: () => void): void {
   const container = document.getElementById('root')!;
-  const live = () => container.removeAttribute('inert');
+  let answering = false;
+  const live = () => {
+    container.removeAttribute(STARTING_ATTRIBUTE);
+    if (answering) return;
+    answering = true;
+    onLive?.();
+  };
   // A fault that takes the app down (React has removed it) leaves a message and a way on.
   const onUncaughtError = (error: unknown) => {
     live();
