@@ -1,4 +1,4 @@
-import { readdirSync, rmSync } from 'node:fs';
+import { readFileSync, readdirSync, rmSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vitest/config';
 import react from '@vitejs/plugin-react';
@@ -7,6 +7,8 @@ import { installedPackage, licensesPlugin } from './scripts/licenses.ts';
 import { otherModeFiles, precacheList } from './scripts/precache.ts';
 import { drawStartScreenInto } from './scripts/start_screen.ts';
 import { svgPathsPlugin } from './scripts/svg_paths.ts';
+import { catalogueModes } from './src/store/catalogue_mode.ts';
+import { plainParseDiffers } from './src/entity/json.ts';
 
 const port = Number(process.env.PORT ?? 4173);
 // Served on this machine only, unless HOST names an interface (HOST=0.0.0.0: every one).
@@ -36,6 +38,50 @@ function finishBuild(): Plugin {
       await drawStartScreenInto(import.meta.dirname, outDir);
       const built = filesUnder(outDir).map((file) => relative(outDir, file).split('\\').join('/'));
       for (const file of otherModeFiles(built)) rmSync(join(outDir, file));
+    },
+  };
+}
+
+/**
+ * The app reads the shipped lists of exercises and collections with the browser's own parser,
+ * which is far faster at start than the strict decoder: a build refuses a list that parser
+ * would read otherwise (a number with a fraction, keys it would reorder).
+ */
+function checkCatalogue(): Plugin {
+  return {
+    name: 'app-check-catalogue',
+    apply: 'build',
+    buildStart() {
+      for (const mode of Object.values(catalogueModes)) {
+        for (const asset of [mode.exercises, mode.collections]) {
+          const text = readFileSync(join(import.meta.dirname, 'public', asset), 'utf8');
+          const differs = plainParseDiffers(text);
+          if (differs) this.error(`${asset} needs the strict decoder: ${differs}`);
+        }
+      }
+    },
+  };
+}
+
+/**
+ * Marks the code that runs before the first screen answers for eager compilation, so that V8
+ * compiles it while it streams in instead of function by function as it first runs.
+ */
+function compileHints(): Plugin {
+  const HINT = '//# allFunctionsCalledOnLoad\n';
+  return {
+    name: 'app-compile-hints',
+    apply: 'build',
+    // After Vite has put its own lines at the top of the chunks: the hint must be the first.
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const out of Object.values(bundle)) {
+          if (out.type !== 'chunk') continue;
+          if (out.isEntry || out.facadeModuleId?.endsWith('/src/app/ui.tsx'))
+            out.code = HINT + out.code;
+        }
+      },
     },
   };
 }
@@ -177,6 +223,8 @@ export default defineConfig({
     ...serviceWorker(),
     preloadInterface(),
     contentSecurityPolicy(),
+    checkCatalogue(),
+    compileHints(),
   ],
   build: {
     outDir: 'dist',

@@ -1,8 +1,8 @@
 // Browser start-up benchmark: the built app against a bare page that only fetches and decodes
-// the same catalogue, in Chromium with 4x CPU slowdown, from cold loads, until the first theory
-// card's name is painted (the floor's one line of text, under the same element timing name).
-// The start screen is drawn at build time and painted before the app runs; when the app has
-// taken it over and answers input is reported beside.
+// the same catalogue and reads the two user files from IndexedDB, in Chromium with 4x CPU
+// slowdown, from cold loads. The headline is when the app answers input (its first page's
+// first frame) against the floor's one line painted; the first theory card's name painted,
+// from the start screen drawn at build time, is reported beside.
 import { copyFileSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -14,16 +14,33 @@ import { dist, FIRST_THEORY_NAME, paintedAt, requireChromium, serveBuild } from 
 const PAIRS = 15;
 const CPU_SLOWDOWN = 4;
 const END_POINT = FIRST_THEORY_NAME;
-const GZIP_GOAL_KB = 150;
+const GZIP_GOAL_KB = 120;
+const ANSWER_GOAL = 2.0;
+const PAINT_GOAL = 1.5;
 
 export interface BrowserResult {
   appMs: number[];
   /** When the app answered input: its first page's first frame. */
   liveMs: number[];
   floorMs: number[];
+  /** First theory name painted / floor, median of the pair ratios. */
   ratio: number;
+  /** App answers input / floor, median of the pair ratios. */
+  answerRatio: number;
+  /** Each step of the app's start, one time per load. */
+  steps: Record<string, number[]>;
   gzipBytes: number;
   files: string[];
+}
+
+/** The start's steps the app marks, in the order they happen. */
+const STEPS = ['app-entry', 'app-ui-code', 'app-store', 'app-hydrated', 'app-first-page'];
+
+/** Runs in the page: the time of each step the app has marked so far. */
+function stepTimes(steps: string[]): Record<string, number> {
+  return Object.fromEntries(
+    steps.map((name) => [name, performance.getEntriesByName(name)[0]?.startTime ?? NaN]),
+  );
 }
 
 /** Runs in the page: when the app's first page had its first frame, as it marks it. */
@@ -48,7 +65,12 @@ export async function benchBrowser(): Promise<BrowserResult> {
   const browser = await chromium.launch({ executablePath, args: chromiumArgs });
   try {
     const base = server.base;
-    async function load(path: string): Promise<{ ms: number; liveMs: number; scripts: string[] }> {
+    async function load(path: string): Promise<{
+      ms: number;
+      liveMs: number;
+      scripts: string[];
+      steps: Record<string, number>;
+    }> {
       // A new context: empty cache, no service worker, as a first visit.
       const context = await browser.newContext({
         viewport: { width: 412, height: 915 },
@@ -62,6 +84,7 @@ export async function benchBrowser(): Promise<BrowserResult> {
       await page.goto(base + path, { waitUntil: 'commit' });
       const ms = await page.evaluate(paintedAt, END_POINT);
       const liveMs = path === '' ? await page.evaluate(liveAt) : ms;
+      const steps = await page.evaluate(stepTimes, STEPS);
       const scripts = await page.evaluate(
         (end) =>
           performance
@@ -71,18 +94,20 @@ export async function benchBrowser(): Promise<BrowserResult> {
         ms,
       );
       await context.close();
-      return { ms, liveMs, scripts };
+      return { ms, liveMs, scripts, steps };
     }
     const appMs: number[] = [];
     const liveMs: number[] = [];
     const floorMs: number[] = [];
     let files: string[] = [];
+    const steps: Record<string, number[]> = Object.fromEntries(STEPS.map((name) => [name, []]));
     // Alternate, so that a slow moment of the machine weighs on both alike.
     for (let i = 0; i < PAIRS; i++) {
       const app = await load('');
       appMs.push(app.ms);
       liveMs.push(app.liveMs);
       files = app.scripts;
+      for (const name of STEPS) steps[name]!.push(app.steps[name]!);
       floorMs.push((await load('bench-floor.html')).ms);
     }
     const gzipBytes = files.reduce(
@@ -90,7 +115,8 @@ export async function benchBrowser(): Promise<BrowserResult> {
       0,
     );
     const ratio = median(appMs.map((ms, i) => ms / floorMs[i]!));
-    return { appMs, liveMs, floorMs, ratio, gzipBytes, files };
+    const answerRatio = median(liveMs.map((ms, i) => ms / floorMs[i]!));
+    return { appMs, liveMs, floorMs, ratio, answerRatio, steps, gzipBytes, files };
   } finally {
     await browser.close();
     await server.close();
@@ -100,36 +126,40 @@ export async function benchBrowser(): Promise<BrowserResult> {
 
 export function printBrowser(result: BrowserResult): boolean {
   console.log(
-    `\nStart-up in Chromium, ${CPU_SLOWDOWN}x CPU slowdown, ${PAIRS} alternating pairs of cold loads (navigation to ${END_POINT} painted)`,
+    `\nStart-up in Chromium, ${CPU_SLOWDOWN}x CPU slowdown, ${PAIRS} alternating pairs of cold loads`,
   );
   console.table({
-    app: {
-      'median ms': median(result.appMs).toFixed(0),
-      loads: result.appMs.map((n) => n.toFixed(0)).join(' '),
-    },
     'app answers input': {
       'median ms': median(result.liveMs).toFixed(0),
       loads: result.liveMs.map((n) => n.toFixed(0)).join(' '),
     },
-    floor: {
+    'app: first theory name painted': {
+      'median ms': median(result.appMs).toFixed(0),
+      loads: result.appMs.map((n) => n.toFixed(0)).join(' '),
+    },
+    'floor: catalogue and user files read, line painted': {
       'median ms': median(result.floorMs).toFixed(0),
       loads: result.floorMs.map((n) => n.toFixed(0)).join(' '),
     },
   });
-  console.log(`  app / floor, median of the pair ratios: ${result.ratio.toFixed(2)}`);
-  const live = median(result.liveMs.map((ms, i) => ms / result.floorMs[i]!));
-  console.log(`  app answering input / floor (no goal): ${live.toFixed(2)}`);
+  console.log(
+    `  app answering input / floor, median of the pair ratios: ${result.answerRatio.toFixed(2)}`,
+  );
+  console.log(`  first theory name painted / floor: ${result.ratio.toFixed(2)}`);
+  console.log(
+    `  steps of the start, median ms from navigation: ${STEPS.map((name) => `${name.replace(/^app-/, '')} ${median(result.steps[name]!).toFixed(0)}`).join(', ')}`,
+  );
   console.log(
     `  JS and CSS requested before ${END_POINT}: ${(result.gzipBytes / 1024).toFixed(1)} KB gzip in ${result.files.length} files`,
   );
   const checks: Array<[string, boolean]> = [
-    ['app / floor at most 3.0', result.ratio <= 3],
+    [`app answers input / floor at most ${ANSWER_GOAL}`, result.answerRatio <= ANSWER_GOAL],
+    [`first theory name painted / floor at most ${PAINT_GOAL}`, result.ratio <= PAINT_GOAL],
     [
       `at most ${GZIP_GOAL_KB} KB gzip of JS and CSS before ${END_POINT}`,
       result.gzipBytes <= GZIP_GOAL_KB * 1024,
     ],
   ];
   for (const [name, ok] of checks) console.log(`  ${ok ? 'ok  ' : 'FAIL'} ${name}`);
-  if (result.ratio > 2) console.log('  (aim: 2.0)');
   return checks.every(([, ok]) => ok);
 }

@@ -5,6 +5,8 @@ import {
   MAX_DEPTH,
   decodeJson,
   decodeJsonArray,
+  decodePlainJson,
+  plainParseDiffers,
   type JsonValue,
 } from './json.ts';
 import { Memo } from './memo.ts';
@@ -163,5 +165,27 @@ describe('decodeJson', () => {
       // Quick, but on a loaded machine a stack this deep may be slow to unwind.
       30_000,
     );
+  });
+});
+
+describe('the plain parser for checked texts', () => {
+  it('reads a text as the strict decoder does: maps in key order, numbers, lists', () => {
+    const text = '{"id":"e1","de":{"title":"Ü","variants":["a"]},"level":3,"x":null,"ok":true}';
+    expect(decodePlainJson(text)).toEqual(decodeJson(text));
+    expect(plainParseDiffers(text)).toBeUndefined();
+  });
+
+  it.each([
+    ['a number with a fraction', '{"level":2.0}', '/level: 2.0 ist keine ganze Zahl'],
+    ['an exponent', '[1e3]', '[0]: 1e3 ist keine ganze Zahl'],
+    [
+      'an integer too large',
+      '{"n":123456789012345678901}',
+      '/n: 123456789012345678901 ist zu groß',
+    ],
+    ['keys the browser reorders', '{"b":1,"1":2}', 'Reihenfolge der Schlüssel b, 1'],
+    ['no JSON at all', '{"a":', 'Ungültiges JSON'],
+  ])('tells where %s would be read otherwise', (_case, text, reason) => {
+    expect(plainParseDiffers(text)).toContain(reason);
   });
 });

@@ -426,3 +426,65 @@ export function withContext<T>(context: string, read: () => T): T {
     throw error;
   }
 }
+
+/**
+ * The browser's own parser, for a text the build has checked with `plainParseDiffers`: far
+ * faster than the strict decoder, and the same result for such a text.
+ */
+export function decodePlainJson(text: string): JsonValue {
+  return toMaps(JSON.parse(text) as unknown);
+}
+
+function toMaps(value: unknown): JsonValue {
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i++) value[i] = toMaps(value[i]);
+    return value as JsonValue[];
+  }
+  if (value !== null && typeof value === 'object') {
+    const map: JsonObject = new Map();
+    for (const key in value) map.set(key, toMaps((value as Record<string, unknown>)[key]));
+    return map;
+  }
+  return value as JsonValue;
+}
+
+/**
+ * Why the browser's parser would read `text` otherwise than the strict decoder (a number with
+ * a fraction, an integer too large, keys it would reorder or drop), or undefined when it
+ * reads it alike. A text that is no JSON at all differs.
+ */
+export function plainParseDiffers(text: string): string | undefined {
+  let strict: JsonValue;
+  try {
+    strict = decodeJson(text);
+  } catch (error) {
+    return error instanceof Error ? error.message : String(error);
+  }
+  return differs(strict, decodePlainJson(text), '');
+}
+
+function differs(strict: JsonValue, plain: JsonValue, at: string): string | undefined {
+  if (strict instanceof JsonDecimal) return `${at || 'Wert'}: ${strict.text} ist keine ganze Zahl`;
+  if (typeof strict === 'bigint') return `${at || 'Wert'}: ${strict} ist zu groß`;
+  if (Array.isArray(strict)) {
+    if (!Array.isArray(plain) || plain.length !== strict.length) return `${at}: Liste`;
+    for (let i = 0; i < strict.length; i++) {
+      const found = differs(strict[i]!, plain[i]!, `${at}[${i}]`);
+      if (found) return found;
+    }
+    return undefined;
+  }
+  if (isJsonObject(strict)) {
+    if (!isJsonObject(plain)) return `${at}: Objekt`;
+    const keys = [...strict.keys()];
+    const plainKeys = [...plain.keys()];
+    if (keys.length !== plainKeys.length || keys.some((key, i) => key !== plainKeys[i]))
+      return `${at}: Reihenfolge der Schlüssel ${keys.join(', ')}`;
+    for (const key of keys) {
+      const found = differs(strict.get(key)!, plain.get(key)!, `${at}/${key}`);
+      if (found) return found;
+    }
+    return undefined;
+  }
+  return Object.is(strict, plain) ? undefined : `${at}: ${String(strict)}`;
+}

@@ -94,4 +94,9 @@ async function loadAsset(path: string): Promise<string> {
   return decodeUtf8(await response.arrayBuffer());
 }
 
-export const appPlatform: Platform = { documentsDirectory, loadAsset };
+export const appPlatform: Platform = {
+  documentsDirectory,
+  loadAsset,
+  // A build refuses a catalogue that the browser's parser would read otherwise.
+  checkedCatalogue: import.meta.env.PROD,
+};

@@ -26,6 +26,11 @@ export interface Platform {
   documentsDirectory(): Promise<DocumentsDirectory>;
   /** An asset shipped with the app, as UTF-8 text; `path` like "assets/data/theory.json". */
   loadAsset(path: string): Promise<string>;
+  /**
+   * The build has checked that the browser's own parser reads the catalogue's lists of
+   * exercises and collections as the strict decoder does, so they may be read with it.
+   */
+  readonly checkedCatalogue?: boolean;
 }
 
 /** The bytes of a file are not valid UTF-8. */

@@ -363,6 +363,28 @@ describe('init: catalogue', () => {
     await expect(store.init()).rejects.toThrow(message);
   });
 
+  describe('with a catalogue the build has checked', () => {
+    const checked = (p: Platform): Platform => ({ ...p, checkedCatalogue: true });
+
+    it('reads it as the strict decoder does', async () => {
+      const exercises = [exerciseJson({ id: 'e1', level: 2 }), exerciseJson({ id: 'e2' })];
+      const plain = (await startStore({ exercises, wrap: checked })).store;
+      const fast = plain.exercises.map((e) => ({ ...e }));
+      const strict = (await startStore({ exercises })).store.exercises.map((e) => ({ ...e }));
+      expect(fast).toEqual(strict);
+      expect(plain.collections).toHaveLength(1);
+    });
+
+    it.each([
+      ['broken JSON', '[{"id":', 'dummy_exercises.json: Ungültiges JSON in Zeile 1'],
+      ['nesting too deep for the parser', '['.repeat(100_000), 'Mehr als 512 Ebenen'],
+      ['no list', '{}', 'dummy_exercises.json: Der Inhalt muss eine Liste sein'],
+    ])('still names the file of %s', async (_case, text, message) => {
+      const { store } = await prepareStore({ exercises: text, wrap: checked });
+      await expect(store.init()).rejects.toThrow(message);
+    });
+  });
+
   it.each(['eins', '1a', 'x1', '2.0', ' 1', ''])(
     'fails on a theory level %j, which is no whole decimal integer',
     async (key) => {

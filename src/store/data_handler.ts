@@ -5,6 +5,7 @@ import {
   JsonSyntaxError,
   decodeJson,
   decodeJsonArray,
+  decodePlainJson,
   isJsonObject,
   type JsonObject,
   type JsonValue,
@@ -77,11 +78,16 @@ function fileNameOf(path: string): string {
  * Decodes a file's top-level array, building each element as soon as it is decoded; a
  * format error names the file and the element's position (counting from 1).
  */
-function readArrayFile<T>(fileName: string, text: string, read: (json: JsonValue) => T): T[] {
+function readArrayFile<T>(
+  fileName: string,
+  text: string,
+  read: (json: JsonValue) => T,
+  checked = false,
+): T[] {
   let position = 0;
   let list: T[] | undefined;
   try {
-    list = decodeJsonArray(text, (json, i) => {
+    list = (checked ? readCheckedArray : decodeJsonArray)(text, (json, i) => {
       position = i + 1;
       return read(json);
     });
@@ -94,6 +100,20 @@ function readArrayFile<T>(fileName: string, text: string, read: (json: JsonValue
   }
   if (list === undefined) throw new FormatError(`${fileName}: Der Inhalt muss eine Liste sein`);
   return list;
+}
+
+/**
+ * A list the build has checked, read by the browser's parser; undefined when no list. A text
+ * that parser cannot read is none the build checked: the strict decoder says what is wrong.
+ */
+function readCheckedArray<T>(text: string, read: (json: JsonValue, index: number) => T) {
+  let root: JsonValue;
+  try {
+    root = decodePlainJson(text);
+  } catch {
+    return decodeJsonArray(text, read);
+  }
+  return Array.isArray(root) ? root.map(read) : undefined;
 }
 
 function readFavorite(json: JsonValue): string {
@@ -417,7 +437,12 @@ export class DataHandler {
   }
 
   private _indexExercises(fileName: string, text: string): void {
-    const exercises = readArrayFile(fileName, text, (json) => Exercise.fromJson(json));
+    const exercises = readArrayFile(
+      fileName,
+      text,
+      (json) => Exercise.fromJson(json),
+      getPlatform().checkedCatalogue,
+    );
     refuseDuplicateIds(
       fileName,
       exercises.map((e) => e.id),
@@ -439,11 +464,16 @@ export class DataHandler {
   private _indexCollections(fileName: string, text: string): void {
     // A collection keeps no ID, but its "id" in the file must still be unique.
     const ids: string[] = [];
-    const collections = readArrayFile(fileName, text, (json) => {
-      const collection = Collection.fromJson(json);
-      ids.push((json as JsonObject).get('id') as string);
-      return collection;
-    });
+    const collections = readArrayFile(
+      fileName,
+      text,
+      (json) => {
+        const collection = Collection.fromJson(json);
+        ids.push((json as JsonObject).get('id') as string);
+        return collection;
+      },
+      getPlatform().checkedCatalogue,
+    );
     refuseDuplicateIds(fileName, ids);
     for (const collection of collections) {
       this.collectionIndex.get(collection.color)?.push(this.collections.length);
