@@ -27,7 +27,7 @@ async function editPlan(page: Page, items: Item[]) {
   await openPlanWith(page, { planner: [plan('mAAA', 'Montag', items)] }, 'Montag');
   await page.getByRole('button', { name: 'Bearbeiten' }).click();
   await expect(
-    page.getByText('Die Reihnfolge der Einträge kann per Drag&Drop geändert werden.'),
+    page.getByText('Die Reihenfolge der Einträge kann per Drag&Drop geändert werden.'),
   ).toBeVisible();
 }
 
