@@ -97,7 +97,8 @@ test('"Speichern" in the back dialog saves a new plan as typed, even empty, and 
   await page.goBack();
   await backDialog(page).getByRole('button', { name: 'Speichern' }).click();
   await expect(page.getByRole('heading', { level: 1, name: 'Planer' })).toBeVisible();
-  await expect(rows(page)).toHaveText(['']);
+  // A plan without a title is called so in its row.
+  await expect(rows(page)).toHaveText(['Plan ohne Titel']);
   await expect.poll(() => plannerFile(page)).toMatchObject([{ title: '', description: '' }]);
 });
 

@@ -140,7 +140,7 @@ export function Lesson({ memo, resumed }: { memo: Memo; resumed?: LessonRun }) {
               change((current, at) => continued({ ...current, autoContinue: on }, at))
             }
           />
-          <Content className="app-lesson-scroll">
+          <Content className="app-lesson-scroll" label="Eintrag">
             <div className="app-lesson" {...swipe}>
               <p className="app-lesson__position" aria-live="polite">
                 {positionText(index, entries.length)}

@@ -22,21 +22,31 @@ export function useScroller(): HTMLElement | null {
  * container: the first screen needs nothing heavier, which keeps the start fast.
  * Windowed lists inside it scroll with it.
  */
-export const Content = forwardRef<HTMLDivElement, { children?: ReactNode; className?: string }>(
-  function Content({ children, className }, ref) {
-    const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
-    const setRefs = useCallback(
-      (element: HTMLDivElement | null) => {
-        setScroller(element);
-        if (typeof ref === 'function') ref(element);
-        else if (ref) ref.current = element;
-      },
-      [ref],
-    );
-    return (
-      <div ref={setRefs} className={`app-content${className ? ` ${className}` : ''}`}>
-        <ScrollerContext.Provider value={scroller}>{children}</ScrollerContext.Provider>
-      </div>
-    );
-  },
-);
+export const Content = forwardRef<
+  HTMLDivElement,
+  {
+    children?: ReactNode;
+    className?: string;
+    /** Names a body that may hold nothing focusable: it is then a region reached by Tab. */
+    label?: string;
+  }
+>(function Content({ children, className, label }, ref) {
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const setRefs = useCallback(
+    (element: HTMLDivElement | null) => {
+      setScroller(element);
+      if (typeof ref === 'function') ref(element);
+      else if (ref) ref.current = element;
+    },
+    [ref],
+  );
+  return (
+    <div
+      ref={setRefs}
+      className={`app-content${className ? ` ${className}` : ''}`}
+      {...(label === undefined ? {} : { role: 'region', 'aria-label': label, tabIndex: 0 })}
+    >
+      <ScrollerContext.Provider value={scroller}>{children}</ScrollerContext.Provider>
+    </div>
+  );
+});
