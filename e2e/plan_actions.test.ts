@@ -1,4 +1,5 @@
 import { expect, test, type Page } from './fixtures.ts';
+import { expectNoSeriousViolations } from './checks.ts';
 import { chooseFromMenu } from './menus.ts';
 import { readDocument } from './documents.ts';
 import { openPlannerWith, openPlanWith, plan, plannerFile } from './seed.ts';
@@ -175,3 +176,34 @@ test('"Drucken" prints a lesson sheet of the whole plan and nothing of the app a
   await page.evaluate(() => window.dispatchEvent(new Event('afterprint')));
   await expect(sheet).toHaveCount(0);
 });
+
+for (const viewport of [
+  { width: 360, height: 640 },
+  { width: 412, height: 915 },
+]) {
+  test(`at ${viewport.width} × ${viewport.height} the planner's and the plan's menus name their actions`, async ({
+    page,
+  }) => {
+    await page.setViewportSize(viewport);
+    await openPlan(page);
+    await page.getByRole('button', { name: 'Mehr' }).click();
+    const menu = page.getByRole('menu', { name: 'Mehr' });
+    await expect(menu.getByRole('menuitem')).toHaveText(['Teilen', 'Plan duplizieren', 'Drucken']);
+    await expect(menu).toBeInViewport({ ratio: 1 });
+    await expectNoSeriousViolations(page);
+    await page.keyboard.press('Escape');
+    await expect(menu).toHaveCount(0);
+    // Beside it, the lesson keeps its own button.
+    await expect(page.getByRole('button', { name: 'Training starten' })).toBeVisible();
+
+    await page.getByRole('button', { name: 'Zurück' }).click();
+    await page.getByRole('button', { name: 'Mehr' }).click();
+    await expect(menu.getByRole('menuitem')).toHaveText([
+      'Plan importieren',
+      'Daten sichern',
+      'Daten wiederherstellen',
+    ]);
+    await expect(menu).toBeInViewport({ ratio: 1 });
+    await expectNoSeriousViolations(page);
+  });
+}
