@@ -127,8 +127,11 @@ test('a lesson reloaded mid-countdown comes back at its entry with the time coun
   await expect(page.getByText('2 von 3')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Pause' })).toBeVisible();
   await expect(countdown(page)).toHaveText('8:30');
+});
 
-  // Ended, the lesson is not offered again.
+test('a lesson left is not offered again', async ({ page }) => {
+  await startLesson(page);
+  await page.getByRole('button', { name: 'Start' }).click();
   await page.getByRole('button', { name: 'Zurück' }).click();
   await expect.poll(() => readDocument(page, 'lesson.json')).toContain('"plan":null');
   await page.reload();

@@ -136,9 +136,8 @@ export function Lesson({ memo, resumed }: { memo: Memo; resumed?: LessonRun }) {
             overrunMs={overrunMs(run, now)}
             autoContinue={run.autoContinue}
             onSetStart={(anchor) => void setStart(anchor)}
-            onAutoContinue={(on) =>
-              change((current, at) => continued({ ...current, autoContinue: on }, at))
-            }
+            // From now on: an entry that reached zero before stays where it is.
+            onAutoContinue={(on) => change((current) => ({ ...current, autoContinue: on }))}
           />
           <Content className="app-lesson-scroll" label="Eintrag">
             <div className="app-lesson" {...swipe}>
