@@ -1,5 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import { expect, test, type Page } from './fixtures.ts';
+import { chooseFromMenu } from './menus.ts';
 import { expectNoSeriousViolations } from './checks.ts';
 import { swipe } from './gestures.ts';
 import { openPlannerWith, plan, plannerFile } from './seed.ts';
@@ -30,7 +31,7 @@ test('a backup brings back a deleted plan with its entries, after asking', async
   );
   await openPlanner(page);
   const download = page.waitForEvent('download');
-  await page.getByRole('button', { name: 'Daten sichern' }).click();
+  await chooseFromMenu(page, 'Daten sichern');
   const file = await download;
   expect(file.suggestedFilename()).toMatch(/^pulvaro-sicherung-\d{4}-\d{2}-\d{2}\.json$/);
   // What happened, and no more: a download the web view may drop.
@@ -93,7 +94,7 @@ test('with a save dialog, the backup is written to the file picked there', async
     }),
   );
   await openPlanner(page);
-  await page.getByRole('button', { name: 'Daten sichern' }).click();
+  await chooseFromMenu(page, 'Daten sichern');
   await expect(page.getByRole('status')).toHaveText(
     'Die Sicherung wurde als „\u2068meine-sicherung.json\u2069“ gespeichert.',
   );

@@ -61,7 +61,11 @@ test('adding an exercise to a plan, twice', async ({ page }) => {
 
   await page.getByRole('button', { name: 'Zu Plan hinzufügen' }).click();
   const dialog = page.getByRole('dialog', { name: 'Hinzufügen zu...?' });
-  await expect(dialog.getByRole('button')).toHaveText([/Montag/, /Dienstag/]);
+  await expect(dialog.getByRole('button')).toHaveText([
+    /Montag/,
+    /Dienstag/,
+    'Neuer Plan mit dieser Übung',
+  ]);
   await expectNoSeriousViolations(page);
   await dialog.getByRole('button', { name: /Dienstag/ }).click();
   await expect(dialog).toBeHidden();
@@ -88,6 +92,45 @@ test('adding an exercise to a plan, twice', async ({ page }) => {
   await expect(page.getByRole('status')).toContainText('Die Übung ist schon enthalten.');
   expect(((await plannerFile(page)) as { items: unknown[] }[])[1]!.items).toHaveLength(3);
 });
+
+for (const viewport of [
+  { width: 360, height: 640 },
+  { width: 412, height: 915 },
+]) {
+  test(`at ${viewport.width} × ${viewport.height}, with no plans, the add dialog leads to a new plan holding the exercise`, async ({
+    page,
+  }) => {
+    await page.setViewportSize(viewport);
+    await startWith(page, { favorites: [GREEN.id] });
+    await openFavorite(page, GREEN.title);
+    await page.getByRole('button', { name: 'Zu Plan hinzufügen' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Hinzufügen zu...?' });
+    await expect(dialog.getByRole('button')).toHaveText(['Neuer Plan mit dieser Übung']);
+    await expectNoSeriousViolations(page);
+    await dialog.getByRole('button', { name: 'Neuer Plan mit dieser Übung' }).click();
+    await expect(
+      page.getByRole('status').filter({ hasText: 'Die Übung wurde dem Plan' }),
+    ).toHaveText('Die Übung wurde dem Plan "\u2068\u2069" hinzugefügt.');
+    // The new plan opens in edit mode, to be named, with the exercise as its entry.
+    const title = page.getByRole('textbox', { name: 'Titel' });
+    await expect(title).toBeFocused();
+    await expect(page.locator('.app-memo-item').getByText(GREEN.title)).toBeVisible();
+    const plans = (await plannerFile(page)) as { id: string; items: unknown[] }[];
+    expect(plans).toEqual([
+      {
+        id: plans[0]!.id,
+        title: '',
+        description: '',
+        color: 'green',
+        items: [{ type: 'exercise', value: GREEN.id, time: null }],
+      },
+    ]);
+    await title.fill('Anfänger');
+    await page.getByRole('button', { name: 'Speichern' }).click();
+    await expect(page.getByRole('heading', { level: 1, name: 'Anfänger' })).toBeVisible();
+    await expect.poll(() => plannerFile(page)).toMatchObject([{ title: 'Anfänger' }]);
+  });
+}
 
 test('closing the plan dialog by a tap outside changes nothing', async ({ page }) => {
   await startWith(page, { favorites: [GREEN.id], planner: [plan('mAAA', 'Montag')] });

@@ -29,7 +29,7 @@ async function editPlan(page: Page, items: Item[]) {
   await openPlanWith(page, { planner: [plan('mAAA', 'Montag', items)] }, 'Montag');
   await page.getByRole('button', { name: 'Bearbeiten' }).click();
   await expect(
-    page.getByText('Die Reihnfolge der Einträge kann per Drag&Drop geändert werden.'),
+    page.getByText('Die Reihenfolge der Einträge kann per Drag&Drop geändert werden.'),
   ).toBeVisible();
 }
 
@@ -269,6 +269,38 @@ test.describe('the exercise picker', () => {
       .poll(() => savedItems(page))
       .toEqual([...start, exercise(AUFWAERMEN), exercise(GRUPPE)]);
   });
+
+  for (const viewport of [
+    { width: 360, height: 640 },
+    { width: 412, height: 915 },
+  ]) {
+    test(`at ${viewport.width} × ${viewport.height} a search, the favourites and "Fertig" choose by name`, async ({
+      page,
+    }) => {
+      await page.setViewportSize(viewport);
+      await editPlan(page, start);
+      await openPicker(page);
+      const count = page.getByText(/^\d+ ausgewählt$/);
+      await expect(count).toHaveText('1 ausgewählt');
+      await page.getByRole('searchbox', { name: 'Übungen durchsuchen' }).fill('fächerübung');
+      // Only the step holding it is left, with that one card.
+      await expect(page.locator('.app-exercise-card')).toHaveCount(1);
+      await toggle(page, 'Fächerübung').click();
+      await expect(count).toHaveText('2 ausgewählt');
+      await expectNoSeriousViolations(page);
+
+      await page.getByRole('searchbox', { name: 'Übungen durchsuchen' }).fill('');
+      await page.getByRole('button', { name: 'Favoriten' }).click();
+      // No favourite yet: no step is left, and the picker says so.
+      await expect(page.getByText('Keine passenden Übungen.')).toBeVisible();
+      await expect(page.locator('.app-exercise-card')).toHaveCount(0);
+      await page.getByRole('button', { name: 'Favoriten' }).click();
+      await expect(toggle(page, 'Ausrüstung anlegen')).toBeVisible();
+
+      await page.getByRole('button', { name: 'Fertig' }).click();
+      await expect(entryTexts(page)).toHaveText(['Aufwärmen', 'Treppenschritt', 'Fächerübung']);
+    });
+  }
 
   test('left at once, nothing changes; an exercise taken out leaves, the note stays', async ({
     page,

@@ -1,4 +1,6 @@
 import { expect, test, type Page } from './fixtures.ts';
+import { expectNoSeriousViolations } from './checks.ts';
+import { chooseFromMenu } from './menus.ts';
 import { readDocument } from './documents.ts';
 import { openPlannerWith, openPlanWith, plan, plannerFile } from './seed.ts';
 
@@ -24,7 +26,7 @@ test('"Teilen" without a share sheet copies the plan as text and says so', async
   await openPlan(page);
   // This browser offers no share sheet, as a desktop browser may not.
   await page.evaluate(() => Object.defineProperty(navigator, 'share', { value: undefined }));
-  await page.getByRole('button', { name: 'Teilen' }).click();
+  await chooseFromMenu(page, 'Teilen');
   await expect(page.getByRole('status')).toHaveText(
     'Der Plan wurde als Text in die Zwischenablage kopiert.',
   );
@@ -46,7 +48,7 @@ test('"Plan duplizieren" puts a copy with a fresh ID after the original and open
   page,
 }) => {
   await openPlan(page);
-  await page.getByRole('button', { name: 'Plan duplizieren' }).click();
+  await chooseFromMenu(page, 'Plan duplizieren');
   await expect(page.getByRole('heading', { level: 1, name: 'Montag (Kopie)' })).toBeVisible();
   const plans = (await plannerFile(page)) as { id: string; title: string; items: unknown[] }[];
   expect(plans.map((p) => p.title)).toEqual(['Montag', 'Montag (Kopie)', 'Dienstag']);
@@ -134,7 +136,7 @@ test('the lesson sheet breaks a long unbroken text within the page', async ({ pa
     word,
   );
   await page.evaluate(() => (window.print = () => window.dispatchEvent(new Event('beforeprint'))));
-  await page.getByRole('button', { name: 'Drucken' }).click();
+  await chooseFromMenu(page, 'Drucken');
   await page.emulateMedia({ media: 'print' });
   const sheet = page.locator('.app-print-sheet');
   await expect(sheet.getByRole('heading', { level: 1 })).toHaveText(word);
@@ -160,7 +162,7 @@ test('"Drucken" prints a lesson sheet of the whole plan and nothing of the app a
   });
   const sheet = page.locator('.app-print-sheet');
   await expect(sheet).toHaveCount(0);
-  await page.getByRole('button', { name: 'Drucken' }).click();
+  await chooseFromMenu(page, 'Drucken');
   await expect(page.locator('body[data-printed]')).toHaveCount(1);
   await expect(sheet).toBeHidden();
   await page.emulateMedia({ media: 'print' });
@@ -170,7 +172,38 @@ test('"Drucken" prints a lesson sheet of the whole plan and nothing of the app a
   await expect(sheet.getByRole('listitem')).toHaveCount(2);
   await expect(sheet.getByRole('listitem').first()).toContainText('Ausrüstung anlegen5:00 min.');
   await expect(page.getByRole('navigation', { name: 'Hauptnavigation' })).toBeHidden();
-  await expect(page.getByRole('button', { name: 'Drucken' })).toBeHidden();
+  await expect(page.getByRole('button', { name: 'Mehr' })).toBeHidden();
   await page.evaluate(() => window.dispatchEvent(new Event('afterprint')));
   await expect(sheet).toHaveCount(0);
 });
+
+for (const viewport of [
+  { width: 360, height: 640 },
+  { width: 412, height: 915 },
+]) {
+  test(`at ${viewport.width} × ${viewport.height} the planner's and the plan's menus name their actions`, async ({
+    page,
+  }) => {
+    await page.setViewportSize(viewport);
+    await openPlan(page);
+    await page.getByRole('button', { name: 'Mehr' }).click();
+    const menu = page.getByRole('menu', { name: 'Mehr' });
+    await expect(menu.getByRole('menuitem')).toHaveText(['Teilen', 'Plan duplizieren', 'Drucken']);
+    await expect(menu).toBeInViewport({ ratio: 1 });
+    await expectNoSeriousViolations(page);
+    await page.keyboard.press('Escape');
+    await expect(menu).toHaveCount(0);
+    // Beside it, the lesson keeps its own button.
+    await expect(page.getByRole('button', { name: 'Training starten' })).toBeVisible();
+
+    await page.getByRole('button', { name: 'Zurück' }).click();
+    await page.getByRole('button', { name: 'Mehr' }).click();
+    await expect(menu.getByRole('menuitem')).toHaveText([
+      'Plan importieren',
+      'Daten sichern',
+      'Daten wiederherstellen',
+    ]);
+    await expect(menu).toBeInViewport({ ratio: 1 });
+    await expectNoSeriousViolations(page);
+  });
+}

@@ -30,6 +30,27 @@ test('an empty planner says so and offers a new plan', async ({ page }) => {
   await expectNoSeriousViolations(page);
 });
 
+test('a row tells its entries and their time; the last row clears the floating button', async ({
+  page,
+}) => {
+  const plans = Array.from({ length: 12 }, (_, i) => plan(`mA${i}`, `Plan ${i}`));
+  plans[11] = plan('mLST', 'Letzter', [
+    { type: 'exercise', value: 'e0A5', time: 45 * 60 },
+    { type: 'note', value: 'Pause', time: null },
+    { type: 'note', value: 'Lift', time: 30 * 60 },
+  ]);
+  await openPlanner(page, plans);
+  await expect(page.locator('.app-list-card__detail').first()).toHaveText('Keine Einträge');
+  await page
+    .locator('.app-home .app-page .app-content')
+    .evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  const last = page.getByRole('button', { name: /^Letzter/ });
+  await expect(last.locator('.app-list-card__detail')).toHaveText('3 Einträge · 1:15 Std.');
+  const row = (await last.boundingBox())!;
+  const fab = (await page.getByRole('button', { name: 'Neuer Plan' }).boundingBox())!;
+  expect(row.y + row.height).toBeLessThanOrEqual(fab.y);
+});
+
 test('a new plan opens in edit mode, and once saved is the last row and in the file', async ({
   page,
 }) => {
@@ -97,7 +118,8 @@ test('"Speichern" in the back dialog saves a new plan as typed, even empty, and 
   await page.goBack();
   await backDialog(page).getByRole('button', { name: 'Speichern' }).click();
   await expect(page.getByRole('heading', { level: 1, name: 'Planer' })).toBeVisible();
-  await expect(rows(page)).toHaveText(['']);
+  // A plan without a title is called so in its row.
+  await expect(rows(page)).toHaveText(['Plan ohne Titel']);
   await expect.poll(() => plannerFile(page)).toMatchObject([{ title: '', description: '' }]);
 });
 

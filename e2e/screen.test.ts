@@ -109,10 +109,14 @@ test('the collection body has its margins, and the description lines up with the
   const scroller = page.locator('.app-screen .app-content');
   const content = (await scroller.boundingBox())!;
   const description = (await scroller.getByText(BLACK_COLLECTION.description).boundingBox())!;
-  const rows = scroller.getByRole('button');
+  const rows = scroller.locator('.app-list-card');
   const first = (await rows.first().boundingBox())!;
   expect(description.y - content.y).toBeCloseTo(8 + 12, 0);
-  expect(first.y - (description.y + description.height)).toBeCloseTo(20, 0);
+  // 20 below the description stands what the page does with its rows, then the rows.
+  const asPlan = scroller.getByRole('button', { name: 'Als Plan übernehmen' });
+  const action = (await asPlan.boundingBox())!;
+  expect(action.y - (description.y + description.height)).toBeCloseTo(20, 0);
+  expect(first.y).toBeGreaterThan(action.y + action.height);
   for (const box of [description, first]) {
     expect(box.x - content.x).toBeCloseTo(8, 0);
     expect(content.x + content.width - (box.x + box.width)).toBeCloseTo(8, 0);

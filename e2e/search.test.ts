@@ -7,6 +7,7 @@ const rows = (page: Page) => results(page).getByRole('listitem');
 const resultCount = async (page: Page) =>
   Number(await rows(page).first().getAttribute('aria-setsize'));
 const EMPTY = 'Keine Ergebnisse zu dieser Suchanfrage.';
+const BEFORE_TYPING = 'Suche nach Übungen und Sammlungen – Titel, Text oder Muster';
 
 /** Waits until the page shows what `query` gives: its results, or that nothing changes. */
 const answered = (page: Page, query: string) =>
@@ -18,7 +19,7 @@ async function openSearch(page: Page) {
     .getByRole('navigation', { name: 'Hauptnavigation' })
     .getByRole('button', { name: 'Suche' })
     .click();
-  await expect(page.getByText(EMPTY)).toBeVisible();
+  await expect(page.getByText(BEFORE_TYPING)).toBeVisible();
 }
 
 async function setFilters(page: Page, section: string, labels: string[]) {
@@ -40,6 +41,12 @@ test('the page opens empty, and typing finds exercises and then collections', as
   await expect(rows(page).first()).toContainText('Pflug im Stand und im Gleiten');
   const count = await resultCount(page);
   expect(count).toBeGreaterThan(5);
+  // The number of results is there to see; a query without any says so.
+  await expect(page.locator('.app-search__count')).toHaveText(`${count} Ergebnisse`);
+  await field(page).fill('xyzzy');
+  await answered(page, 'xyzzy');
+  await expect(page.getByText(EMPTY)).toBeVisible();
+  await expect(page.locator('.app-search__count')).toHaveCount(0);
   // A capital umlaut is found from the small one.
   await field(page).fill('übung');
   await answered(page, 'übung');
@@ -108,7 +115,7 @@ test('a runaway pattern is stopped and said to be too costly; the next query is 
   ).toHaveCount(1);
   await expect(results(page)).toHaveCount(0);
   await page.getByRole('button', { name: 'Suche Löschen' }).click();
-  await expect(page.getByText(EMPTY)).toBeVisible();
+  await expect(page.getByText(BEFORE_TYPING)).toBeVisible();
   // After the stopped pass, the next query is searched again.
   await field(page).fill('schussfahrt');
   await expect(rows(page).first()).toBeVisible();

@@ -84,7 +84,7 @@ async function main(): Promise<void> {
     await page.getByRole('button', { name: new RegExp(`^${MORNING.title}`) }).tap();
     await page.getByRole('button', { name: 'Bearbeiten' }).tap();
     await page
-      .getByText('Die Reihnfolge der Einträge kann per Drag&Drop geändert werden.')
+      .getByText('Die Reihenfolge der Einträge kann per Drag&Drop geändert werden.')
       .waitFor();
     await shoot(page, 'plan-bearbeiten');
     await page.getByRole('button', { name: 'Speichern' }).tap();

@@ -6,6 +6,7 @@ import { useDataHandler } from '../widget/use_store.ts';
 import { isolate } from '../entity/user_text.ts';
 import { Theory } from '../theory/theory.tsx';
 import './screens.tsx';
+import { LessonOffer } from './lesson_offer.tsx';
 import { EmptyPage } from '../widget/empty_page.tsx';
 import { Icon } from '../widget/icon.tsx';
 import * as icons from '../widget/icons.ts';
@@ -186,6 +187,7 @@ export function MyHomePage() {
       {navigationBar(selectedIndex, (index) => {
         if (index !== selectedIndex) setSelectedIndex(index);
       })}
+      <LessonOffer />
     </div>
   );
 }

@@ -11,6 +11,10 @@ registerScreens({
   collectionDetails: (collection, transitionTag) => (
     <CollectionDetails collection={collection} transitionTag={transitionTag} />
   ),
+  memoDetails: async (memo, options) => {
+    const { MemoDetails } = await loadWanted(() => import('../plan/memo_details.tsx'));
+    return <MemoDetails memo={memo} startInEditMode={options?.startInEditMode} />;
+  },
   lesson: async (memo) => {
     const { Lesson } = await loadWanted(() => import('../lesson/lesson.tsx'));
     return <Lesson memo={memo} />;

@@ -1,6 +1,7 @@
+import '../theme/tonal_button.css';
 import { useState } from 'react';
 import { Content } from '../widget/content.tsx';
-import { addExerciseToMemo } from '../plan/add_to_memo.ts';
+import { addExerciseToMemo, newMemoWithExercise } from '../plan/add_to_memo.ts';
 import { exerciseMovements } from '../store/lists.ts';
 import type { Exercise } from '../entity/exercise.ts';
 import { argbToCss, levelColor } from '../entity/levels.ts';
@@ -14,6 +15,7 @@ import { Icon } from '../widget/icon.tsx';
 import * as icons from '../widget/icons.ts';
 import { MemoListTile } from '../widget/memo_list_tile.tsx';
 import { useNavigator, useScreen, useTransitionTag } from '../widget/screen_stack.tsx';
+import { screens } from '../widget/screens.ts';
 import { useSnackBar, type ShowSnackBar } from '../widget/snack_bar.tsx';
 import { levelForeground, TitleBar } from '../widget/title_bar.tsx';
 import { TooltipButton } from '../widget/tooltip_button.tsx';
@@ -125,7 +127,10 @@ function _createText(text: string) {
   return <p className="app-details__body">{text}</p>;
 }
 
-/** "Hinzufügen zu...?": one row per plan; a choice adds the exercise unless it is there. */
+/**
+ * "Hinzufügen zu...?": one row per plan; a choice adds the exercise unless it is there. Below
+ * them, always, a new plan of this exercise, opened to be named.
+ */
 function AddToMemoDialog({
   exerciseId,
   showSnackBar,
@@ -134,9 +139,22 @@ function AddToMemoDialog({
   showSnackBar: ShowSnackBar;
 }) {
   const dataHandler = useDataHandler();
+  const navigator = useNavigator();
   const screen = useScreen();
   // The rows are those of the plans as they were when the dialog opened.
   const [memos] = useState(() => dataHandler.memos);
+  const newMemo = async () => {
+    const { memo, message } = newMemoWithExercise(dataHandler, exerciseId);
+    screen.close();
+    showSnackBar(message);
+    let page;
+    try {
+      page = await screens.memoDetails(memo, { startInEditMode: true });
+    } catch {
+      return; // a part that cannot be loaded has offered the reload already
+    }
+    void navigator.push(page);
+  };
   return (
     <Dialog title="Hinzufügen zu...?">
       <div className="app-dialog__list">
@@ -152,6 +170,14 @@ function AddToMemoDialog({
           />
         ))}
       </div>
+      <button
+        type="button"
+        className="app-tonal-button app-dialog__new"
+        onClick={() => void newMemo()}
+      >
+        <Icon path={icons.add} />
+        Neuer Plan mit dieser Übung
+      </button>
     </Dialog>
   );
 }

@@ -8,13 +8,17 @@ export type LessonEntry =
   /** An exercise the catalogue no longer has: shown as missing, never skipped. */
   | { kind: 'missing'; id: string; time: number | undefined };
 
+/** The time an entry counts down, within 0 and 24 hours; a negative or zero time is none. */
+export function entryTime(item: MemoItem): number | undefined {
+  return item.time === undefined ? undefined : shownDuration(item.time) || undefined;
+}
+
 export function lessonEntries(
   items: readonly MemoItem[],
   exerciseById: ReadonlyMap<string, Exercise>,
 ): LessonEntry[] {
   return items.map((item): LessonEntry => {
-    // Counted down as shown, within 0 and 24 hours: a negative time counts as none.
-    const time = item.time === undefined ? undefined : shownDuration(item.time) || undefined;
+    const time = entryTime(item);
     if (item.type === MemoItemType.note) return { kind: 'note', text: item.value, time };
     const exercise = exerciseById.get(item.value);
     return exercise

@@ -1,7 +1,21 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MemoItemType } from '../entity/memo.ts';
-import { exerciseItem, makeMemo, noteItem, startStore } from '../testing/fixtures.ts';
-import { ALREADY_IN_MEMO, addExerciseToMemo } from './add_to_memo.ts';
+import { decodeJson } from '../entity/json.ts';
+import { Collection } from '../entity/collection.ts';
+import {
+  collectionJson,
+  exerciseItem,
+  makeExercise,
+  makeMemo,
+  noteItem,
+  startStore,
+} from '../testing/fixtures.ts';
+import {
+  ALREADY_IN_MEMO,
+  addExerciseToMemo,
+  memoFromCollection,
+  newMemoWithExercise,
+} from './add_to_memo.ts';
 import { DataHandler } from '../store/data_handler.ts';
 
 afterEach(() => DataHandler.resetInstanceForTests());
@@ -86,4 +100,51 @@ describe('addExerciseToMemo', () => {
       expect(await readUserFile('planner.json')).toBe(planner(...before));
     },
   );
+});
+
+describe('newMemoWithExercise', () => {
+  it('appends a new green plan of that one exercise, with a fresh ID, and writes it', async () => {
+    const { store, readUserFile } = await startStore({
+      planner: planner(makeMemo({ id: 'm1', items: [exerciseItem('eA')] })),
+    });
+    const { memo, message } = newMemoWithExercise(store, 'eA');
+    expect(message).toBe('Die Übung wurde dem Plan "\u2068\u2069" hinzugefügt.');
+    expect(store.memos.map((m) => m.id)).toEqual(['m1', memo.id]);
+    expect(memo.id).not.toBe('m1');
+    expect(memo.toJson()).toEqual({
+      id: memo.id,
+      title: '',
+      description: '',
+      color: 'green',
+      items: [{ type: 'exercise', value: 'eA', time: null }],
+    });
+    await store.flush();
+    expect(JSON.parse(await readUserFile('planner.json'))).toHaveLength(2);
+  });
+});
+
+describe('memoFromCollection', () => {
+  const collection = (fields: Parameters<typeof collectionJson>[0]) =>
+    Collection.fromJson(decodeJson(JSON.stringify(collectionJson(fields))));
+
+  it("takes the collection's texts and colour and the exercises in the order given", async () => {
+    const { store } = await startStore();
+    const shown = [makeExercise({ id: 'e2' }), makeExercise({ id: 'e1' })];
+    const memo = memoFromCollection(
+      store,
+      collection({ title: 'Aufwärmen', description: 'Locker', color: 'red' }),
+      shown,
+    );
+    expect(store.memos.at(-1)).toBe(memo);
+    expect(memo).toMatchObject({ title: 'Aufwärmen', description: 'Locker', color: 'red' });
+    expect(memo.items).toEqual([exerciseItem('e2'), exerciseItem('e1')]);
+  });
+
+  it("cuts a title longer than a plan's to fit, marked as cut", async () => {
+    const { store } = await startStore();
+    const memo = memoFromCollection(store, collection({ title: 'T'.repeat(250) }), []);
+    expect(memo.title).toHaveLength(200);
+    expect(memo.title.endsWith('…')).toBe(true);
+    expect(memo.items).toEqual([]);
+  });
 });

@@ -1,5 +1,13 @@
-import { Memo, MemoItem, MemoItemType } from '../entity/memo.ts';
-import { isolate } from '../entity/user_text.ts';
+import type { Collection } from '../entity/collection.ts';
+import type { Exercise } from '../entity/exercise.ts';
+import {
+  DESCRIPTION_MAX_LENGTH,
+  Memo,
+  MemoItem,
+  MemoItemType,
+  TITLE_MAX_LENGTH,
+} from '../entity/memo.ts';
+import { isolate, shortened } from '../entity/user_text.ts';
 import type { DataHandler } from '../store/data_handler.ts';
 
 export const ALREADY_IN_MEMO = 'Die Übung ist schon enthalten.';
@@ -28,4 +36,40 @@ export function addExerciseToMemo(
   copy.items.push(new MemoItem(MemoItemType.exercise, exerciseId));
   dataHandler.setMemo(copy);
   return { added: true, message: addedToMemoMessage(copy.title) };
+}
+
+/**
+ * A new plan holding only this exercise, as "Neuer Plan" starts one, saved at the end of the
+ * plans; gives it with the message of an exercise added to a plan.
+ */
+export function newMemoWithExercise(
+  dataHandler: DataHandler,
+  exerciseId: string,
+): { memo: Memo; message: string } {
+  const memo = new Memo(dataHandler.newMemoId(), '', '', 'green', [
+    new MemoItem(MemoItemType.exercise, exerciseId),
+  ]);
+  dataHandler.setMemo(memo);
+  return { memo, message: addedToMemoMessage(memo.title) };
+}
+
+/**
+ * A new plan of a collection: its title, description and colour, an entry without a time
+ * for each of the exercises given (in their order), saved at the end of the plans. Texts
+ * longer than a plan's fields are cut to fit.
+ */
+export function memoFromCollection(
+  dataHandler: DataHandler,
+  collection: Collection,
+  exercises: readonly Exercise[],
+): Memo {
+  const memo = new Memo(
+    dataHandler.newMemoId(),
+    shortened(collection.title, TITLE_MAX_LENGTH),
+    shortened(collection.description, DESCRIPTION_MAX_LENGTH),
+    collection.color,
+    exercises.map((exercise) => new MemoItem(MemoItemType.exercise, exercise.id)),
+  );
+  dataHandler.setMemo(memo);
+  return memo;
 }

@@ -37,7 +37,7 @@ export function PlanEntryEditor({ rows, edits }: { rows: readonly EntryRow[]; ed
   return (
     <>
       <p className="app-memo__hint">
-        Die Reihnfolge der Einträge kann per Drag&amp;Drop geändert werden.
+        Die Reihenfolge der Einträge kann per Drag&amp;Drop geändert werden.
       </p>
       <ReorderableList
         items={rows}

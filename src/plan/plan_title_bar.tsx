@@ -1,12 +1,21 @@
 import type { Memo } from '../entity/memo.ts';
 import { TITLE_MAX_LENGTH } from '../entity/memo.ts';
 import { Icon } from '../widget/icon.tsx';
+import { memoTitle } from '../widget/memo_list_tile.tsx';
 import * as icons from '../widget/icons.ts';
 import { OutlinedField } from '../widget/outlined_field.tsx';
 import { useSnackBar } from '../widget/snack_bar.tsx';
 import { TitleBar } from '../widget/title_bar.tsx';
 import { TooltipButton } from '../widget/tooltip_button.tsx';
+import { WordMenuButton, type WordMenuEntry } from '../widget/word_menu.tsx';
 import type { PlanActions } from './plan_actions.ts';
+
+/** What is done with a whole plan, found by its word in the menu beside "Training starten". */
+const planMenuActions: readonly WordMenuEntry<'share' | 'duplicate' | 'print'>[] = [
+  { key: 'share', label: 'Teilen', icon: icons.share },
+  { key: 'duplicate', label: 'Plan duplizieren', icon: icons.duplicate },
+  { key: 'print', label: 'Drucken', icon: icons.print },
+];
 
 /**
  * View mode's title bar: the plan's title, shown whole on a long press, and what can be done
@@ -17,8 +26,8 @@ export function ViewTitleBar({ memo, actions }: { memo: Memo; actions: PlanActio
   return (
     <TitleBar
       back
-      title={memo.title}
-      onTitleLongPress={() => showSnackBar(memo.title)}
+      title={memoTitle(memo)}
+      onTitleLongPress={() => showSnackBar(memoTitle(memo))}
       actions={
         <>
           {memo.items.length > 0 && (
@@ -26,15 +35,14 @@ export function ViewTitleBar({ memo, actions }: { memo: Memo; actions: PlanActio
               <Icon path={icons.play} />
             </TooltipButton>
           )}
-          <TooltipButton label="Teilen" onClick={() => void actions.share(memo)}>
-            <Icon path={icons.share} />
-          </TooltipButton>
-          <TooltipButton label="Plan duplizieren" onClick={() => void actions.duplicate(memo)}>
-            <Icon path={icons.duplicate} />
-          </TooltipButton>
-          <TooltipButton label="Drucken" onClick={actions.print}>
-            <Icon path={icons.print} />
-          </TooltipButton>
+          <WordMenuButton
+            entries={planMenuActions}
+            onChoose={(action) => {
+              if (action === 'share') void actions.share(memo);
+              else if (action === 'duplicate') void actions.duplicate(memo);
+              else actions.print();
+            }}
+          />
         </>
       }
     />

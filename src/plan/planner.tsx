@@ -14,7 +14,6 @@ import { Memo } from '../entity/memo.ts';
 import { isolate } from '../entity/user_text.ts';
 import { Content } from '../widget/content.tsx';
 import { Fab } from '../widget/fab.tsx';
-import { Icon } from '../widget/icon.tsx';
 import * as icons from '../widget/icons.ts';
 import { MemoListTile } from '../widget/memo_list_tile.tsx';
 import { CONFIRMED, ConfirmDialog } from '../widget/confirm_dialog.tsx';
@@ -22,15 +21,22 @@ import { useNavigator } from '../widget/screen_stack.tsx';
 import { deleteAction, SlidingRow } from '../widget/sliding_row.tsx';
 import { useSnackBar } from '../widget/snack_bar.tsx';
 import { TitleBar } from '../widget/title_bar.tsx';
-import { TooltipButton } from '../widget/tooltip_button.tsx';
 import { useDataHandler, useStore } from '../widget/use_store.ts';
 import { WindowedList } from '../widget/windowed_list.tsx';
+import { WordMenuButton, type WordMenuEntry } from '../widget/word_menu.tsx';
 import { MemoDetails } from './memo_details.tsx';
 
 /** A plan's row with its sliding action, 8 px apart. */
-const MEMO_ROW_HEIGHT = 80;
+const MEMO_ROW_HEIGHT = 100;
 
 const memoKey = (memo: Memo) => memo.id;
+
+/** What is done with files on the planner page, found by its word in the menu "Mehr". */
+const plannerFileActions: readonly WordMenuEntry<'import' | 'backup' | 'restore'>[] = [
+  { key: 'import', label: 'Plan importieren', icon: icons.importPlan },
+  { key: 'backup', label: 'Daten sichern', icon: icons.backup },
+  { key: 'restore', label: 'Daten wiederherstellen', icon: icons.restore },
+];
 
 /**
  * The user's training plans in the store's order: a row per plan that opens it and slides
@@ -112,9 +118,14 @@ export function Planner() {
           title="Planer"
           actions={
             <>
-              <TooltipButton label="Plan importieren" onClick={() => importInput.current?.click()}>
-                <Icon path={icons.importPlan} />
-              </TooltipButton>
+              <WordMenuButton
+                entries={plannerFileActions}
+                onChoose={(action) => {
+                  if (action === 'import') importInput.current?.click();
+                  else if (action === 'backup') void saveBackup();
+                  else restoreInput.current?.click();
+                }}
+              />
               <input
                 ref={importInput}
                 type="file"
@@ -123,15 +134,6 @@ export function Planner() {
                 aria-label="Plandatei"
                 onChange={(event) => void importPlan(event)}
               />
-              <TooltipButton label="Daten sichern" onClick={() => void saveBackup()}>
-                <Icon path={icons.backup} />
-              </TooltipButton>
-              <TooltipButton
-                label="Daten wiederherstellen"
-                onClick={() => restoreInput.current?.click()}
-              >
-                <Icon path={icons.restore} />
-              </TooltipButton>
               <input
                 ref={restoreInput}
                 type="file"

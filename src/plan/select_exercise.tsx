@@ -1,4 +1,4 @@
-import { useCallback, useState, type ReactNode } from 'react';
+import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import {
   allLevelsShown,
   buildStepSections,
@@ -15,7 +15,7 @@ import { Content } from '../widget/content.tsx';
 import { Icon } from '../widget/icon.tsx';
 import * as icons from '../widget/icons.ts';
 import { LevelFilterButton } from '../widget/level_filter_button.tsx';
-import { useBackGuard } from '../widget/screen_stack.tsx';
+import { useBackGuard, useNavigator } from '../widget/screen_stack.tsx';
 import {
   exerciseCarousel,
   StepWithoutText,
@@ -25,17 +25,20 @@ import {
 import { TheoryTitle } from '../widget/theory_title.tsx';
 import { TitleBar } from '../widget/title_bar.tsx';
 import { TooltipButton } from '../widget/tooltip_button.tsx';
-import { useDataHandler } from '../widget/use_store.ts';
+import { useDataHandler, useStore } from '../widget/use_store.ts';
 import { WindowedList } from '../widget/windowed_list.tsx';
+import { PickerBar } from './picker_bar.tsx';
+import { narrowedSteps, NO_PICKER_FILTER, pickerTest } from './picker_filter.ts';
 
 /** A step with its closed card and carousel, until measured. */
 const STEP_HEIGHT = 400;
 
 /**
  * Choosing the exercises of a plan, level step by level step: each card carries a toggle,
- * and a level filter limits the colours shown. Leaving, by the back arrow or the system's
- * back action, always hands the selection back, in its order: the IDs given that were kept,
- * then those ticked here.
+ * a level filter limits the colours shown, and a search or the favourites narrow the steps
+ * to their exercises. Leaving, by "Fertig", the back arrow or the system's back action,
+ * always hands the selection back, in its order: the IDs given that were kept, then those
+ * ticked here.
  */
 export function SelectExercise({ initialIds }: { initialIds: readonly string[] }) {
   const dataHandler = useDataHandler();
@@ -44,6 +47,10 @@ export function SelectExercise({ initialIds }: { initialIds: readonly string[] }
   const [theorySections] = useState(() => dataHandler.theoryIndex);
   const [levelFilter, setLevelFilter] = useState<LevelFilter>(allLevelsShown);
   const memoryOf = useSectionMemories();
+  const navigator = useNavigator();
+  const favorites = useStore((store) => store.favorites);
+  const [filter, setFilter] = useState(NO_PICKER_FILTER);
+  const keep = useMemo(() => pickerTest(filter, favorites), [filter, favorites]);
 
   // Every way back hands the selection to the opener.
   const leave = useCallback(() => ({ result: selectedIds.slice() }), [selectedIds]);
@@ -53,8 +60,20 @@ export function SelectExercise({ initialIds }: { initialIds: readonly string[] }
 
   return (
     <>
-      <TitleBar back title="Übungen auswählen" />
+      <TitleBar
+        back
+        title="Übungen auswählen"
+        actions={
+          <button type="button" className="app-text-button" onClick={() => navigator.back()}>
+            Fertig
+          </button>
+        }
+      />
+      <PickerBar filter={filter} onFilter={setFilter} selectedCount={selectedIds.length} />
       <Content>
+        {keep && sections.length === 0 && (
+          <p className="app-picker__none">Keine passenden Übungen.</p>
+        )}
         <WindowedList
           items={sections}
           itemKey={sectionKey}
@@ -70,6 +89,7 @@ export function SelectExercise({ initialIds }: { initialIds: readonly string[] }
                 theoryData={entry.theoryData}
                 selectedIds={selectedIds}
                 onToggle={toggle}
+                keep={keep}
                 memory={memoryOf(sectionKey(entry))}
               />
             ) : (
@@ -88,7 +108,7 @@ export function SelectExercise({ initialIds }: { initialIds: readonly string[] }
   );
 
   function stepSectionEntries(): StepSectionEntry[] {
-    return buildStepSections(levelFilter, dataHandler, theorySections);
+    return narrowedSteps(buildStepSections(levelFilter, dataHandler, theorySections), keep);
   }
 }
 
@@ -155,11 +175,14 @@ export function CustomTheorySection({
   theoryData,
   selectedIds,
   onToggle,
+  keep,
   memory,
 }: {
   theoryData: TheoryData;
   selectedIds: readonly string[];
   onToggle: (id: string) => void;
+  /** Which of the step's exercises are shown; all of them without it. */
+  keep?: (exercise: Exercise) => boolean;
   memory?: SectionMemory;
 }) {
   const dataHandler = useDataHandler();
@@ -175,6 +198,7 @@ export function CustomTheorySection({
     exerciseList = next.list;
     setStep(next);
   }
+  if (keep) exerciseList = exerciseList.filter(keep);
   const toggle = selectToggle(selectedIds, onToggle, theoryData.color);
 
   return (

@@ -37,6 +37,8 @@ import { CARD_ROW_HEIGHT, WindowedList } from '../widget/windowed_list.tsx';
 const matchKey = (match: SearchMatch) => match.transitionTag;
 
 const NO_RESULTS = 'Keine Ergebnisse zu dieser Suchanfrage.';
+/** Until something is typed (or a filter is on): what can be searched. */
+const BEFORE_TYPING = 'Suche nach Übungen und Sammlungen – Titel, Text oder Muster';
 const TOO_COSTLY = 'Das Suchmuster ist zu aufwendig.';
 
 function createWorker(): MatchWorker {
@@ -166,7 +168,7 @@ export function Search() {
     <div className="app-search" data-answered={answer.query}>
       <Content className="app-search__results">
         {answer.tooCostly || matches.length === 0 ? (
-          <p className="app-search__empty">{answer.tooCostly ? TOO_COSTLY : NO_RESULTS}</p>
+          <p className="app-search__empty">{emptyText()}</p>
         ) : (
           <WindowedList
             items={matches}
@@ -183,9 +185,20 @@ export function Search() {
       <p className="app-visually-hidden" role="status">
         {statusText(answer)}
       </p>
+      {matches.length > 0 && !answer.tooCostly && (
+        // Told to assistive technology by the status above.
+        <p className="app-search__count" aria-hidden="true">
+          {statusText(answer)}
+        </p>
+      )}
       {searchBar()}
     </div>
   );
+
+  function emptyText() {
+    if (answer.tooCostly) return TOO_COSTLY;
+    return query.trim() === '' && !filterOn ? BEFORE_TYPING : NO_RESULTS;
+  }
 
   function searchBar() {
     return (

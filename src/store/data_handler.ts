@@ -192,6 +192,8 @@ export class DataHandler {
   private _appDir: DocumentsDirectory | undefined;
   readonly plannerFileName = 'planner.json';
   readonly favoritesFileName = 'favorites.json';
+  /** The lesson while it runs, to come back to after a reload (its format is the lesson's). */
+  readonly lessonFileName = 'lesson.json';
   private _memos: readonly Memo[] = Object.freeze([]);
   readonly exercises: Exercise[] = [];
   readonly collections: Collection[] = [];
@@ -227,6 +229,8 @@ export class DataHandler {
   private readonly _failingFiles = new Set<string>();
   private readonly _turns = new Map<string, Promise<void>>();
   private _changeSeq = 0;
+  private _lessonText: string | undefined;
+  private _lessonWrite: Promise<void> | undefined;
   private readonly _plannerFile: UserFile<Memo, PlanChange> = {
     fileName: this.plannerFileName,
     get: () => this._memos,
@@ -592,6 +596,45 @@ export class DataHandler {
     );
   }
 
+  /** The text of the kept lesson file; nothing when there is none or it cannot be read. */
+  async readLessonFile(): Promise<string | undefined> {
+    const dir = this._appDir;
+    if (!dir) return undefined;
+    try {
+      return (await dir.exists(this.lessonFileName))
+        ? await dir.read(this.lessonFileName)
+        : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
+  /**
+   * Replaces the kept lesson file; completes once the text, or a later one, has landed.
+   * Writes land in order, a text overtaken before its write began is skipped, and a failed
+   * write is dropped: the file only helps to resume, and the user files never wait on it.
+   */
+  saveLessonFile(text: string): Promise<void> {
+    const dir = this._appDir;
+    if (!dir) return Promise.resolve();
+    this._lessonText = text;
+    this._lessonWrite ??= (async () => {
+      await undefined;
+      try {
+        while (this._lessonText !== undefined) {
+          const next = this._lessonText;
+          this._lessonText = undefined;
+          await this._exclusive(this.lessonFileName, () =>
+            dir.replace(this.lessonFileName, next),
+          ).catch(() => undefined);
+        }
+      } finally {
+        this._lessonWrite = undefined;
+      }
+    })();
+    return this._lessonWrite;
+  }
+
   createId(type: DataType, ids: readonly string[]): string {
     const prefix = idPrefixes[type];
     for (;;) {
@@ -721,6 +764,7 @@ export class DataHandler {
   async flush(): Promise<void> {
     for (;;) {
       const running = [...this._writes.values()].flatMap((q) => (q.running ? [q.running] : []));
+      if (this._lessonWrite) running.push(this._lessonWrite);
       if (running.length === 0) return;
       await Promise.all(running);
     }

@@ -20,12 +20,16 @@ export function useScroller(): HTMLElement | null {
 /**
  * The scrolling body of a page or screen, below its title bar. A plain scroll
  * container: the first screen needs nothing heavier, which keeps the start fast.
- * Windowed lists inside it scroll with it. With a `label`, it is a region of that name the
- * keyboard can focus and scroll: for a body that may hold no control of its own.
+ * Windowed lists inside it scroll with it.
  */
 export const Content = forwardRef<
   HTMLDivElement,
-  { children?: ReactNode; className?: string; label?: string }
+  {
+    children?: ReactNode;
+    className?: string;
+    /** Names a body that may hold nothing focusable: it is then a region reached by Tab. */
+    label?: string;
+  }
 >(function Content({ children, className, label }, ref) {
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const setRefs = useCallback(
@@ -40,7 +44,7 @@ export const Content = forwardRef<
     <div
       ref={setRefs}
       className={`app-content${className ? ` ${className}` : ''}`}
-      {...(label !== undefined && { role: 'region', 'aria-label': label, tabIndex: 0 })}
+      {...(label === undefined ? {} : { role: 'region', 'aria-label': label, tabIndex: 0 })}
     >
       <ScrollerContext.Provider value={scroller}>{children}</ScrollerContext.Provider>
     </div>

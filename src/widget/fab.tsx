@@ -1,3 +1,4 @@
+import '../theme/fab_room.css';
 import type { MouseEvent } from 'react';
 import { Icon } from './icon.tsx';
 import type { IconPath } from './icons.ts';

@@ -29,6 +29,8 @@ export { default as backup } from '@material-design-icons/svg/filled/file_downlo
 export { default as restore } from '@material-design-icons/svg/filled/settings_backup_restore.svg?paths';
 export { default as importPlan } from '@material-design-icons/svg/filled/file_upload.svg?paths';
 export { default as print } from '@material-design-icons/svg/filled/print.svg?paths';
+export { default as replay } from '@material-design-icons/svg/filled/replay.svg?paths';
+export { default as schedule } from '@material-design-icons/svg/filled/schedule.svg?paths';
 export { default as edit } from '@material-design-icons/svg/filled/edit.svg?paths';
 export { default as favorite } from '@material-design-icons/svg/filled/star.svg?paths';
 export { default as filter } from '@material-design-icons/svg/filled/filter_list.svg?paths';

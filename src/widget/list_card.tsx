@@ -6,14 +6,20 @@ export function ListCard({
   leading,
   leadingStyle,
   title,
+  untitled,
   subtitle,
+  detail,
   onClick,
 }: {
   edgeColor: string;
   leading?: ReactNode;
   leadingStyle?: CSSProperties;
   title: string;
+  /** The title stands in for a missing one: it reads as such. */
+  untitled?: boolean;
   subtitle: string;
+  /** A third line of facts, e.g. a plan's count of entries. */
+  detail?: string;
   onClick: () => void;
 }) {
   return (
@@ -29,8 +35,13 @@ export function ListCard({
         </span>
       )}
       <span className="app-list-card__text">
-        <span className="app-list-card__title">{title}</span>
+        <span
+          className={`app-list-card__title${untitled ? ' app-list-card__title--untitled' : ''}`}
+        >
+          {title}
+        </span>
         <span className="app-list-card__subtitle">{subtitle}</span>
+        {detail !== undefined && <span className="app-list-card__detail">{detail}</span>}
       </span>
     </button>
   );

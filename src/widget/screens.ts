@@ -9,6 +9,8 @@ import type { Memo } from '../entity/memo.ts';
 export interface Screens {
   exerciseDetails(exercise: Exercise, transitionTag: string): ReactElement;
   collectionDetails(collection: Collection, transitionTag: string): ReactElement;
+  /** A plan's page, in view mode or, for a plan just made, in edit mode; loads when wanted. */
+  memoDetails(memo: Memo, options?: { startInEditMode?: boolean }): Promise<ReactElement>;
   /** The lesson of a plan; its code loads the first time it is wanted. */
   lesson(memo: Memo): Promise<ReactElement>;
 }
@@ -18,7 +20,12 @@ const unset = (): never => {
 };
 
 /** The screens, as the app registered them. */
-export const screens: Screens = { exerciseDetails: unset, collectionDetails: unset, lesson: unset };
+export const screens: Screens = {
+  exerciseDetails: unset,
+  collectionDetails: unset,
+  memoDetails: unset,
+  lesson: unset,
+};
 
 export function registerScreens(made: Screens): void {
   Object.assign(screens, made);
