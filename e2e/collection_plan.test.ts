@@ -40,7 +40,7 @@ for (const viewport of [
       {
         id: plans[0]!.id,
         title: 'Erste Tage im Schnee',
-        description: expect.stringMatching(/^Vom Aufwärmen und Tragen der Ski/),
+        description: expect.stringMatching(/^Vom Tragen der Ski und dem Aufwärmen/),
         color: 'green',
         items: order.map((value) => ({ type: 'exercise', value, time: null })),
       },

@@ -295,10 +295,14 @@ test.describe('the exercise picker', () => {
       await expect(page.getByText('Keine passenden Übungen.')).toBeVisible();
       await expect(page.locator('.app-exercise-card')).toHaveCount(0);
       await page.getByRole('button', { name: 'Favoriten' }).click();
-      await expect(toggle(page, 'Ausrüstung anlegen')).toBeVisible();
+      await expect(toggle(page, 'Gruppe aufstellen, vorzeigen, rückmelden')).toBeVisible();
 
       await page.getByRole('button', { name: 'Fertig' }).click();
-      await expect(entryTexts(page)).toHaveText(['Aufwärmen', 'Treppenschritt', 'Fächerübung']);
+      await expect(entryTexts(page)).toHaveText([
+        'Aufwärmen',
+        'Fangspiel auf der Ebene',
+        'Fächerübung',
+      ]);
     });
   }
 
