@@ -11,6 +11,7 @@ import {
   timerPhase,
   type LessonTimer,
 } from './lesson_timer.ts';
+import { useLessonLogOffer } from '../course/lesson_log_offer.ts';
 import { firstExerciseById } from '../store/lists.ts';
 import type { Memo } from '../entity/memo.ts';
 import { Content } from '../widget/content.tsx';
@@ -47,6 +48,7 @@ export function Lesson({ memo }: { memo: Memo }) {
   useWakeLock();
   // A lesson on the slope is never reloaded under the user by an update from another tab.
   useUnsavedWork(true);
+  useLessonLogOffer(memo, entries, index, timers);
 
   const entry = entries[index]!;
   const timer = timers[index];

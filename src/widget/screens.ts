@@ -4,6 +4,7 @@
 import type { ReactElement } from 'react';
 import type { Collection } from '../entity/collection.ts';
 import type { Exercise } from '../entity/exercise.ts';
+import type { LessonRecord } from '../entity/course.ts';
 import type { Memo } from '../entity/memo.ts';
 
 export interface Screens {
@@ -11,6 +12,12 @@ export interface Screens {
   collectionDetails(collection: Collection, transitionTag: string): ReactElement;
   /** The lesson of a plan; its code loads the first time it is wanted. */
   lesson(memo: Memo): Promise<ReactElement>;
+  /** The page "Kurse"; its code loads the first time it is wanted. */
+  courses(): Promise<ReactElement>;
+  /** The control on a plan's page that binds the plan to a course. */
+  planCourse(memo: Memo): ReactElement;
+  /** The offer "Im Kurs eintragen" at the end of a lesson, as a dialog. */
+  lessonLogOffer(record: LessonRecord): Promise<ReactElement>;
 }
 
 const unset = (): never => {
@@ -18,7 +25,14 @@ const unset = (): never => {
 };
 
 /** The screens, as the app registered them. */
-export const screens: Screens = { exerciseDetails: unset, collectionDetails: unset, lesson: unset };
+export const screens: Screens = {
+  exerciseDetails: unset,
+  collectionDetails: unset,
+  lesson: unset,
+  courses: unset,
+  planCourse: unset,
+  lessonLogOffer: unset,
+};
 
 export function registerScreens(made: Screens): void {
   Object.assign(screens, made);
