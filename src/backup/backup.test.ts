@@ -28,7 +28,7 @@ describe('the backup file', () => {
     ],
     [
       'a newer version',
-      '{"format": "pulvaro-sicherung", "version": 2, "favorites": [], "plans": []}',
+      '{"format": "pulvaro-sicherung", "version": 3, "favorites": [], "plans": [], "courses": []}',
       'Die Sicherung stammt aus einer neueren Version der App und kann hier nicht gelesen werden.',
     ],
     [

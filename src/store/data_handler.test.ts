@@ -202,6 +202,7 @@ describe('init: start-up survives any user file', () => {
       },
     });
     expect((await readdir(documentsDir)).sort()).toEqual([
+      'courses.json',
       'favorites.json',
       'notes.txt',
       'planner.json',
@@ -517,7 +518,7 @@ describe('writes', () => {
     const { store, documentsDir } = await startStore();
     for (let i = 0; i < 10; i++) store.toggleFavorites(`e${i}`);
     await store.flush();
-    expect((await readdir(documentsDir)).sort()).toEqual(['favorites.json', 'planner.json']);
+    expect((await readdir(documentsDir)).sort()).toEqual(['courses.json', 'favorites.json', 'planner.json']);
   });
 
   it('keeps the change after a failed write, reports it once, and the next write carries it', async () => {
@@ -952,7 +953,7 @@ describe('plans the store writes, it reads back', () => {
         await DataHandler.instance.init();
         expect(DataHandler.instance.memos).toEqual(memos);
         expect(DataHandler.instance.unreadableFiles).toEqual([]);
-        expect((await readdir(documentsDir)).sort()).toEqual(['favorites.json', 'planner.json']);
+        expect((await readdir(documentsDir)).sort()).toEqual(['courses.json', 'favorites.json', 'planner.json']);
       }),
       { numRuns: 60 },
     );
