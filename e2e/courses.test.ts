@@ -70,9 +70,9 @@ test('a new course with three learners at two steps, its exercises, and a plan b
   await dialog.getByRole('button', { name: 'Speichern' }).click();
   await expect(heading(page, 'Woche 1')).toBeVisible();
 
-  await addLearner(page, 'Anna', 'Lernebene Grün', '2');
-  await addLearner(page, 'Cem', 'Lernebene Blau', '1');
-  await addLearner(page, 'Ben', 'Lernebene Grün', '2');
+  await addLearner(page, 'Anna', 'Grün', '2');
+  await addLearner(page, 'Cem', 'Blau', '1');
+  await addLearner(page, 'Ben', 'Grün', '2');
   await expect(learnersAt(page, 'Lernebene Grün 2')).toHaveText(['Anna', 'Ben']);
   await expect(learnersAt(page, 'Lernebene Blau 1')).toHaveText(['Cem']);
   await checkScreen(page);

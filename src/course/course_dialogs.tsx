@@ -111,7 +111,7 @@ export function LearnerDialog({ title, initial }: { title: string; initial: Lear
             >
               {levelColorKeys.map((key) => (
                 <option key={key} value={key}>
-                  {levelName(key)}
+                  {colorName(key)}
                 </option>
               ))}
             </select>
@@ -145,6 +145,9 @@ export function LearnerDialog({ title, initial }: { title: string; initial: Lear
     </Dialog>
   );
 }
+
+/** "Grün" of "Lernebene Grün": the field's label says the rest, and a phone's width is short. */
+const colorName = (key: LevelColorKey) => levelName(key).replace(/^Lernebene /, '');
 
 function DayField({
   label,
