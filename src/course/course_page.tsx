@@ -12,6 +12,7 @@ import { courseSteps, dateRangeText } from './course_edit.ts';
 import { CourseStepsPage } from './course_steps_page.tsx';
 import { LearnerList } from './learner_list.tsx';
 import { LessonLogList } from './lesson_log_list.tsx';
+import { openDialog } from './open_dialog.ts';
 
 /**
  * One course: its days and note, its learners by step, the plans made for it and its log.
@@ -42,9 +43,9 @@ function CourseView({ course }: { course: Course }) {
 
   const editCourse = async () => {
     const { name, start, end, note } = course;
-    const fields = await navigator.push<CourseFields>(
+    const fields = await openDialog<CourseFields>(
+      navigator,
       <CourseDialog title="Kurs bearbeiten" initial={{ name, start, end, note }} />,
-      { dialog: true },
     );
     if (fields) dataHandler.setCourse({ ...course, ...fields });
   };

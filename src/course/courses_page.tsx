@@ -13,6 +13,7 @@ import { useDataHandler, useStore } from '../widget/use_store.ts';
 import { CourseDialog, type CourseFields } from './course_dialogs.tsx';
 import { dateRangeText, dayOf, learnerCountText } from './course_edit.ts';
 import { CoursePage } from './course_page.tsx';
+import { openDialog } from './open_dialog.ts';
 
 /** The page "Kurse": a row per course that opens it, and the button that starts a new one. */
 export function CoursesPage() {
@@ -36,12 +37,12 @@ export function CoursesPage() {
 
   const addCourse = async () => {
     const today = dayOf(new Date());
-    const fields = await navigator.push<CourseFields>(
+    const fields = await openDialog<CourseFields>(
+      navigator,
       <CourseDialog
         title="Neuer Kurs"
         initial={{ name: '', start: today, end: today, note: '' }}
       />,
-      { dialog: true },
     );
     if (!fields) return;
     const course: Course = {

@@ -16,6 +16,7 @@ import {
   withLearner,
   withoutLearner,
 } from './course_edit.ts';
+import { openDialog } from './open_dialog.ts';
 
 /** The course's learners grouped by step, each with "Stufe erreicht", edit and remove. */
 export function LearnerList({ course }: { course: Course }) {
@@ -25,12 +26,12 @@ export function LearnerList({ course }: { course: Course }) {
   const stored = () => dataHandler.courses.find((c) => c.id === course.id) ?? course;
 
   const editLearner = async (learner: Learner | undefined) => {
-    const fields = await navigator.push<LearnerFields>(
+    const fields = await openDialog<LearnerFields>(
+      navigator,
       <LearnerDialog
         title={learner ? 'Teilnehmer bearbeiten' : 'Teilnehmer hinzufügen'}
         initial={learner ?? { name: '', step: { color: 'green', level: 1 }, note: '' }}
       />,
-      { dialog: true },
     );
     if (!fields) return;
     const id =

@@ -50,6 +50,7 @@ export function LessonLogDialog({ record }: { record: LessonRecord }) {
             type="button"
             className="app-text-button"
             disabled={!course}
+            autoFocus
             onClick={() => void log()}
           >
             Im Kurs eintragen

@@ -4,11 +4,11 @@ import { isolate } from '../entity/user_text.ts';
 import { Dialog } from '../widget/dialog.tsx';
 import { Icon } from '../widget/icon.tsx';
 import * as icons from '../widget/icons.ts';
-import { returnFocus } from '../widget/return_focus.ts';
 import { useNavigator, useScreen } from '../widget/screen_stack.tsx';
 import { useSnackBar } from '../widget/snack_bar.tsx';
 import { useDataHandler, useStore } from '../widget/use_store.ts';
 import { courseOfPlan, planBound } from './course_edit.ts';
+import { openDialog } from './open_dialog.ts';
 
 /** What the course chooser closes with: a course's ID, or none for no course. */
 type CourseChoice = { courseId: string | undefined };
@@ -24,12 +24,11 @@ export function PlanCourse({ memo }: { memo: Memo }) {
   const courses = useStore((store) => store.courses);
   const bound = courseOfPlan(courses, memo.id);
 
-  const choose = async (anchor: HTMLElement) => {
-    const choice = await navigator.push<CourseChoice>(
+  const choose = async () => {
+    const choice = await openDialog<CourseChoice>(
+      navigator,
       <CourseChooser chosen={bound?.id} planTitle={memo.title} />,
-      { dialog: true },
     );
-    returnFocus(anchor);
     if (!choice || choice.courseId === bound?.id) return;
     for (const course of planBound(dataHandler.courses, memo.id, choice.courseId)) {
       dataHandler.setCourse(course);
@@ -48,7 +47,7 @@ export function PlanCourse({ memo }: { memo: Memo }) {
       className="app-chip app-chip--button app-plan-course"
       aria-haspopup="dialog"
       aria-label={bound ? `Für Kurs „${bound.name}“, ändern` : 'Für Kurs …'}
-      onClick={(event) => void choose(event.currentTarget)}
+      onClick={() => void choose()}
     >
       <Icon path={icons.courses} />
       <span>{bound ? bound.name : 'Für Kurs …'}</span>
@@ -66,6 +65,8 @@ function CourseChooser({ chosen, planTitle }: { chosen: string | undefined; plan
         type="button"
         className="app-course-choice"
         aria-pressed={courseId === chosen}
+        // Into the dialog: on the course chosen now, or on the first.
+        autoFocus={courseId === (chosen ?? courses[0]?.id)}
         onClick={() => close({ courseId } satisfies CourseChoice)}
       >
         <Icon path={courseId === chosen ? icons.checkCircle : icons.checkCircleOutline} />
