@@ -69,7 +69,7 @@ function CourseChooser({ chosen, planTitle }: { chosen: string | undefined; plan
         autoFocus={courseId === (chosen ?? courses[0]?.id)}
         onClick={() => close({ courseId } satisfies CourseChoice)}
       >
-        <Icon path={courseId === chosen ? icons.checkCircle : icons.checkCircleOutline} />
+        <Icon path={courseId === chosen ? icons.radioChecked : icons.radioUnchecked} />
         <span>{name}</span>
       </button>
     </li>
