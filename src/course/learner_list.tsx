@@ -13,6 +13,7 @@ import {
   learnerMovedOn,
   learnersByStep,
   stepAfter,
+  stepKey,
   withLearner,
   withoutLearner,
 } from './course_edit.ts';
@@ -73,7 +74,7 @@ export function LearnerList({ course }: { course: Course }) {
       </h2>
       {course.learners.length === 0 && <p className="app-course__empty">Noch niemand.</p>}
       {learnersByStep(course.learners).map(({ step, learners }) => (
-        <div key={`${step.color}-${step.level}`} className="app-course__step">
+        <div key={stepKey(step)} className="app-course__step">
           <h3 className="app-course__step-name">
             <Icon path={icons.circle} color={argbToCss(levelColor(step.color))} />
             {stepName(step)}
