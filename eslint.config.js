@@ -4,7 +4,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
 const UI = ['react', 'react-dom', '@ionic/*', '@capacitor/*', 'swiper', 'swiper/*'];
-const FEATURES = ['theory', 'search', 'plan', 'lesson', 'backup', 'catalogue'];
+const FEATURES = ['theory', 'search', 'plan', 'lesson', 'backup', 'catalogue', 'course'];
 const FOLDERS = ['entity', 'platform', 'store', 'widget', 'app', ...FEATURES];
 /** Every folder of ours. */
 const OURS = FOLDERS.map((folder) => `**/${folder}/*`);

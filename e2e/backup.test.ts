@@ -46,7 +46,7 @@ test('a backup brings back a deleted plan with its entries, after asking', async
 
   await chooseFile(page, file.suggestedFilename(), backup);
   const dialog = page.getByRole('dialog', { name: 'Daten wiederherstellen?' });
-  await expect(dialog).toContainText('Die Sicherung enthält 2 Pläne und 2 Favoriten.');
+  await expect(dialog).toContainText('Die Sicherung enthält 2 Pläne, 2 Favoriten und 0 Kurse.');
   await expectNoSeriousViolations(page);
   await dialog.getByRole('button', { name: 'Ersetzen' }).click();
   await expect(page.getByRole('status')).toHaveText('Die Daten wurden wiederhergestellt.');

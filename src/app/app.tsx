@@ -97,10 +97,14 @@ const destinations: readonly Destination[] = [
   },
 ];
 
+const fileSubjects = new Map([
+  ['planner.json', 'Deine Pläne'],
+  ['favorites.json', 'Deine Favoriten'],
+  ['courses.json', 'Deine Kurse'],
+]);
+
 export function unreadableMessage(files: readonly UnreadableFile[]): string {
-  const what = files.map((f) =>
-    f.fileName === 'planner.json' ? 'Deine Pläne' : 'Deine Favoriten',
-  );
+  const what = files.map((f) => fileSubjects.get(f.fileName) ?? 'Deine Daten');
   const kept = files.map((f) => `„${isolate(f.movedTo)}“`).join(' und ');
   const file = files.length > 1 ? 'Die Dateien wurden' : 'Die Datei wurde';
   return `${what.join(' und ')} konnten nicht gelesen werden. ${file} unverändert als ${kept} aufbewahrt; die App beginnt mit einer leeren Liste.`;

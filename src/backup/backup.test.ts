@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { courseToJson, type Course } from '../entity/course.ts';
 import { exerciseItem, makeMemo, noteItem } from '../testing/fixtures.ts';
 import { backupFileName, backupProblem, backupText, BackupError, readBackup } from './backup.ts';
 
@@ -28,7 +29,7 @@ describe('the backup file', () => {
     ],
     [
       'a newer version',
-      '{"format": "pulvaro-sicherung", "version": 2, "favorites": [], "plans": []}',
+      '{"format": "pulvaro-sicherung", "version": 3, "favorites": [], "plans": [], "courses": []}',
       'Die Sicherung stammt aus einer neueren Version der App und kann hier nicht gelesen werden.',
     ],
     [
@@ -117,6 +118,81 @@ describe('the backup file', () => {
     expect(backupProblem(data)).toBe(problem);
     if (problem === undefined) expect(() => readBackup(backupText(data))).not.toThrow();
     else expect(() => readBackup(backupText(data))).toThrow(BackupError);
+  });
+
+  describe('with courses', () => {
+    const courses: Course[] = [
+      {
+        id: 'kAAA',
+        name: 'Woche 1',
+        start: '2026-12-21',
+        end: '2026-12-24',
+        note: '',
+        learners: [{ id: 'tAAA', name: 'Anna', step: { color: 'red', level: 3 }, note: '' }],
+        plans: ['mAAA'],
+        log: [
+          {
+            id: 'lAAA',
+            time: '2026-12-21T09:30:00.000Z',
+            planTitle: 'Montag',
+            entries: [{ exercise: 'e1', title: 'Pflugbogen', seconds: 30 }],
+            note: 'gut',
+          },
+        ],
+      },
+    ];
+
+    it('reads back the courses it holds, and none when there are none', () => {
+      expect(readBackup(backupText({ favorites: [], memos, courses })).courses).toEqual(courses);
+      expect(readBackup(backupText({ favorites: [], memos })).courses).toEqual([]);
+    });
+
+    it('reads a backup made before courses, which restores no courses', () => {
+      const older = JSON.stringify({
+        format: 'pulvaro-sicherung',
+        version: 1,
+        favorites: ['e1'],
+        plans: memos.map((m) => m.toJson()),
+      });
+      const read = readBackup(older);
+      expect(read.courses).toBeUndefined();
+      expect(read.memos).toHaveLength(2);
+    });
+
+    it.each([
+      ['no courses', { courses: undefined }, '"courses" fehlt'],
+      [
+        'a learner on an unknown step',
+        {
+          courses: [
+            {
+              ...courseToJson(courses[0]!),
+              learners: [{ id: 't', name: 'A', color: 'gold', level: 1, note: '' }],
+            },
+          ],
+        },
+        'Kurs 1: "learners": Element 1: Unbekannte Lernstufe',
+      ],
+      [
+        'two courses of one ID',
+        { courses: [courseToJson(courses[0]!), courseToJson(courses[0]!)] },
+        'zwei Kurse haben dieselbe "id"',
+      ],
+    ])('refuses a backup of version 2 with %s', (_, change, message) => {
+      const text = JSON.stringify({
+        ...JSON.parse(backupText({ favorites: [], memos: [], courses })),
+        ...change,
+      });
+      expect(() => readBackup(text)).toThrow(BackupError);
+      expect(() => readBackup(text)).toThrow(message);
+    });
+
+    it('is not saved with a course it would not read back', () => {
+      const broken = { ...courses[0]!, end: '2026-12-01' };
+      expect(backupProblem({ favorites: [], memos: [], courses: [broken] })).toBe(
+        'Die Daten können nicht gesichert werden: Kurs „\u2068Woche 1\u2069“: Der Kurs endet vor seinem Beginn.',
+      );
+    });
   });
 
   it('is named by the day', () => {

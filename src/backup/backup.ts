@@ -1,6 +1,8 @@
-// The backup file: all of the user's data, the favourites and the plans in their stored
-// forms, with a format name and version so that a later app can read it or refuse it.
-import { FormatError, getArray, getTextList, withContext } from '../entity/json.ts';
+// The backup file: all of the user's data, the favourites, the plans and the courses in their
+// stored forms, with a format name and version so that a later app can read it or refuse it.
+// Version 1 had no courses; such a backup still restores its plans and favourites.
+import { courseFromJson, courseProblem, courseToJson, type Course } from '../entity/course.ts';
+import { FormatError, getArray, getInt, getTextList, withContext } from '../entity/json.ts';
 import { Memo } from '../entity/memo.ts';
 import { isolate, shortened } from '../entity/user_text.ts';
 import {
@@ -17,6 +19,8 @@ const BACKUP_FORMAT = 'pulvaro-sicherung';
 export interface Backup {
   favorites: readonly string[];
   memos: readonly Memo[];
+  /** Absent in a backup of version 1, made before the app kept courses. */
+  courses?: readonly Course[];
 }
 
 /** Why a file cannot be restored, in German for the user. */
@@ -26,14 +30,18 @@ export class BackupError extends Error {
 
 const BACKUP: AppFileKind = {
   format: BACKUP_FORMAT,
-  version: 1,
+  version: 2,
   notThisKind: 'Die Datei ist keine Sicherung dieser App.',
   subject: 'Die Sicherung',
   fail: (message) => new BackupError(message),
 };
 
-export function backupText({ favorites, memos }: Backup): string {
-  return appFileText(BACKUP, { favorites, plans: memos.map((memo) => memo.toJson()) });
+export function backupText({ favorites, memos, courses = [] }: Backup): string {
+  return appFileText(BACKUP, {
+    favorites,
+    plans: memos.map((memo) => memo.toJson()),
+    courses: courses.map(courseToJson),
+  });
 }
 
 /** "pulvaro-sicherung-2026-12-20.json", by the day on this device. */
@@ -49,7 +57,7 @@ export function backupFileName(date: Date): string {
  * user, or nothing. The plans file takes what a backup refuses (an old title longer than the
  * field takes, a time set outside the app): such a backup would be worthless when needed.
  */
-export function backupProblem({ favorites, memos }: Backup): string | undefined {
+export function backupProblem({ favorites, memos, courses = [] }: Backup): string | undefined {
   const fail = (where: string, why: string) =>
     `Die Daten können nicht gesichert werden: ${where}: ${why}.`;
   for (const memo of memos) {
@@ -61,6 +69,11 @@ export function backupProblem({ favorites, memos }: Backup): string | undefined 
   }
   if (favorites.some((id) => id.length > KEY_MAX_LENGTH)) {
     return fail('Ein Favorit', `Die Übungs-ID ist länger als ${KEY_MAX_LENGTH} Zeichen`);
+  }
+  for (const course of courses) {
+    const problem = courseProblem(course);
+    if (problem !== undefined)
+      return fail(`Kurs „${isolate(shortened(course.name, 40))}“`, problem);
   }
   return undefined;
 }
@@ -81,6 +94,14 @@ export function readBackup(text: string): Backup {
     const ids = new Set(memos.map((memo) => memo.id));
     if (ids.size !== memos.length) throw new FormatError('zwei Pläne haben dieselbe "id"');
     // A favourite named twice would take two presses of its star to be removed.
-    return { favorites: [...new Set(favorites)], memos };
+    const backup: Backup = { favorites: [...new Set(favorites)], memos };
+    if (getInt(file, 'version') < 2) return backup;
+    const courses = getArray(file, 'courses').map((course, i) =>
+      withContext(`Kurs ${i + 1}`, () => courseFromJson(course)),
+    );
+    if (new Set(courses.map((c) => c.id)).size !== courses.length) {
+      throw new FormatError('zwei Kurse haben dieselbe "id"');
+    }
+    return { ...backup, courses };
   });
 }

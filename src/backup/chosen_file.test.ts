@@ -47,6 +47,7 @@ describe('reading a chosen file', () => {
       expect(await readChosenBackup(file(text), backup.create)).toEqual({
         favorites: ['e1'],
         memos: [memo],
+        courses: [],
       });
       expect(backup.log).toEqual(['posted', 'terminated']);
     },

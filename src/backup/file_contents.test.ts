@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { Course } from '../entity/course.ts';
 import { exerciseItem, makeMemo, noteItem } from '../testing/fixtures.ts';
 import { backupText } from './backup.ts';
 import { answerRead, NOT_UTF8, pack, unpack, type ReadReply } from './file_contents.ts';
@@ -61,7 +62,46 @@ describe('answerRead', () => {
     expect(across(answerRead({ kind: 'backup', bytes: bytes(text) }))).toEqual({
       memos,
       favorites: ['e1', 'e2'],
+      courses: [],
     });
+  });
+
+  it('hands a backup’s courses across, and none of a backup made before courses', () => {
+    const courses: Course[] = [
+      {
+        id: 'kAAA',
+        name: 'Woche 1',
+        start: '2026-12-21',
+        end: '2026-12-21',
+        note: '',
+        learners: [{ id: 'tAAA', name: 'Anna', step: { color: 'blue', level: 4 }, note: '' }],
+        plans: ['mAAA'],
+        log: [
+          {
+            id: 'lAAA',
+            time: '2026-12-21T09:30:00.000Z',
+            planTitle: 'Montag',
+            entries: [{ exercise: undefined, title: 'Pause', seconds: 60 }],
+            note: '',
+          },
+        ],
+      },
+    ];
+    const text = backupText({ favorites: [], memos, courses });
+    expect(across(answerRead({ kind: 'backup', bytes: bytes(text) }))).toEqual({
+      memos,
+      favorites: [],
+      courses,
+    });
+    const older = JSON.stringify({
+      format: 'pulvaro-sicherung',
+      version: 1,
+      favorites: [],
+      plans: [],
+    });
+    const back = across(answerRead({ kind: 'backup', bytes: bytes(older) }));
+    expect(back).toEqual({ memos: [], favorites: [] });
+    expect(back).not.toHaveProperty('courses');
   });
 
   it('reads a file that starts with a byte-order mark', () => {

@@ -1,6 +1,7 @@
 // What a chosen plan file or backup holds, read where it cannot hold up the screen: the bytes
 // are decoded and checked in a worker, and the plans come back packed into a few blocks, which
 // the screen's thread unpacks in slices between its frames.
+import type { Course } from '../entity/course.ts';
 import { Memo, MemoItem, MemoItemType } from '../entity/memo.ts';
 import { BackupError, readBackup } from './backup.ts';
 import { decodeUtf8, InvalidUtf8Error } from '../platform/platform.ts';
@@ -32,6 +33,8 @@ export interface PackedContents {
    * fractions would make the store's next save of all plans twice as slow.
    */
   times: Int32Array;
+  /** A backup's courses, few and small, as they are; none in a plan file or an older backup. */
+  courses?: readonly Course[];
 }
 
 export interface ReadRequest {
@@ -47,8 +50,8 @@ export function answerRead({ kind, bytes }: ReadRequest): ReadReply {
   try {
     const text = decodeUtf8(bytes);
     if (kind === 'plan') return { contents: pack([readPlanFile(text)], []) };
-    const { memos, favorites } = readBackup(text);
-    return { contents: pack(memos, favorites) };
+    const { memos, favorites, courses } = readBackup(text);
+    return { contents: pack(memos, favorites, courses) };
   } catch (error) {
     if (error instanceof InvalidUtf8Error) return { refused: NOT_UTF8 };
     if (error instanceof PlanFileError || error instanceof BackupError) {
@@ -65,7 +68,11 @@ export function transferables(reply: ReadReply): ArrayBuffer[] {
   return [ends.buffer, entryCounts.buffer, notes.buffer, times.buffer] as ArrayBuffer[];
 }
 
-export function pack(memos: readonly Memo[], favorites: readonly string[]): PackedContents {
+export function pack(
+  memos: readonly Memo[],
+  favorites: readonly string[],
+  courses?: readonly Course[],
+): PackedContents {
   const texts: string[] = [];
   const entries = memos.reduce((sum, memo) => sum + memo.items.length, 0);
   const notes = new Uint8Array(entries);
@@ -90,6 +97,7 @@ export function pack(memos: readonly Memo[], favorites: readonly string[]): Pack
     entryCounts: Uint32Array.from(memos, (memo) => memo.items.length),
     notes,
     times,
+    ...(courses && { courses }),
   };
 }
 
@@ -97,12 +105,12 @@ export function pack(memos: readonly Memo[], favorites: readonly string[]): Pack
 const CHECK_EVERY = 256;
 
 /**
- * Builds the plans and favourites back, pausing (a `yield`) every few hundred records so that
+ * Builds the plans and favourites back, with the courses as they came, pausing (a `yield`) every few hundred records so that
  * whoever drives it can hand the thread back to the page.
  */
 export function* unpack(
   packed: PackedContents,
-): Generator<void, { memos: Memo[]; favorites: string[] }> {
+): Generator<void, { memos: Memo[]; favorites: string[]; courses?: readonly Course[] }> {
   const { texts, ends, entryCounts, notes, times } = packed;
   let next = 0;
   const text = () => texts.slice(next === 0 ? 0 : ends[next - 1], ends[next++]);
@@ -128,5 +136,5 @@ export function* unpack(
     favorites.push(text());
     if (favorites.length % CHECK_EVERY === 0) yield;
   }
-  return { memos, favorites };
+  return { memos, favorites, ...(packed.courses && { courses: packed.courses }) };
 }

@@ -20,6 +20,9 @@ export const DataType = {
   collection: 'collection',
   exercise: 'exercise',
   memo: 'memo',
+  course: 'course',
+  learner: 'learner',
+  logEntry: 'logEntry',
 } as const;
 export type DataType = (typeof DataType)[keyof typeof DataType];
 
@@ -27,6 +30,9 @@ export const idPrefixes: Readonly<Record<DataType, string>> = {
   collection: 'c',
   exercise: 'e',
   memo: 'm',
+  course: 'k',
+  learner: 't',
+  logEntry: 'l',
 };
 
 /** The JSON names an entry's "type" may have; "text" is an older name of a note. */

@@ -25,6 +25,7 @@ import {
   timerPhase,
   type LessonTimer,
 } from './lesson_timer.ts';
+import { useLessonLogOffer } from '../course/lesson_log_offer.ts';
 import { firstExerciseById } from '../store/lists.ts';
 import type { Memo } from '../entity/memo.ts';
 import { Content } from '../widget/content.tsx';
@@ -69,6 +70,7 @@ export function Lesson({ memo, resumed }: { memo: Memo; resumed?: LessonRun }) {
   useEffect(() => () => void dataHandler.saveLessonFile(ENDED_LESSON_TEXT), [dataHandler]);
 
   const { index } = run;
+  useLessonLogOffer(memo, entries, index, run.timers);
   const entry = entries[index]!;
   const timer = run.timers[index];
   const phase = timer ? timerPhase(timer, now) : undefined;

@@ -76,6 +76,7 @@ export function MemoDetails({
             levelColor={levelColor(color)}
             onChooseColor={inEditMode ? () => void dialogs.chooseColor() : undefined}
           />
+          {!inEditMode && screens.planCourse(state.memo)}
           {inEditMode ? (
             <PlanEntryEditor
               rows={rows}

@@ -14,13 +14,16 @@ import { Memo } from '../entity/memo.ts';
 import { isolate } from '../entity/user_text.ts';
 import { Content } from '../widget/content.tsx';
 import { Fab } from '../widget/fab.tsx';
+import { Icon } from '../widget/icon.tsx';
 import * as icons from '../widget/icons.ts';
 import { MemoListTile } from '../widget/memo_list_tile.tsx';
 import { CONFIRMED, ConfirmDialog } from '../widget/confirm_dialog.tsx';
 import { useNavigator } from '../widget/screen_stack.tsx';
+import { screens } from '../widget/screens.ts';
 import { deleteAction, SlidingRow } from '../widget/sliding_row.tsx';
 import { useSnackBar } from '../widget/snack_bar.tsx';
 import { TitleBar } from '../widget/title_bar.tsx';
+import { TooltipButton } from '../widget/tooltip_button.tsx';
 import { useDataHandler, useStore } from '../widget/use_store.ts';
 import { WindowedList } from '../widget/windowed_list.tsx';
 import { WordMenuButton, type WordMenuEntry } from '../widget/word_menu.tsx';
@@ -62,7 +65,11 @@ export function Planner() {
   const restoreInput = useRef<HTMLInputElement>(null);
 
   const saveBackup = async () => {
-    const data = { favorites: dataHandler.favorites, memos: dataHandler.memos };
+    const data = {
+      favorites: dataHandler.favorites,
+      memos: dataHandler.memos,
+      courses: dataHandler.courses,
+    };
     const problem = backupProblem(data);
     if (problem !== undefined) {
       showSnackBar(problem);
@@ -106,6 +113,8 @@ export function Planner() {
     );
   };
 
+  const openCourses = async () => navigator.push(await screens.courses());
+
   const addNewMemo = async () => {
     const memo = new Memo(dataHandler.newMemoId(), '', '', 'green', []);
     await navigator.push(<MemoDetails memo={memo} startInEditMode closeOnDiscard />);
@@ -118,6 +127,9 @@ export function Planner() {
           title="Planer"
           actions={
             <>
+              <TooltipButton label="Kurse" onClick={() => void openCourses()}>
+                <Icon path={icons.courses} />
+              </TooltipButton>
               <WordMenuButton
                 entries={plannerFileActions}
                 onChoose={(action) => {
@@ -218,10 +230,13 @@ function RestoreDialog({ backup }: { backup: Backup }) {
   const plans = backup.memos.length === 1 ? '1 Plan' : `${backup.memos.length} Pläne`;
   const favorites =
     backup.favorites.length === 1 ? '1 Favorit' : `${backup.favorites.length} Favoriten`;
+  const { courses } = backup;
   return (
     <ConfirmDialog title="Daten wiederherstellen?" action="Ersetzen">
-      Die Sicherung enthält {plans} und {favorites}. Sie ersetzt alle Pläne und Favoriten auf diesem
-      Gerät; die bisherigen Daten werden vorher im Datenordner der App aufbewahrt.
+      {courses
+        ? `Die Sicherung enthält ${plans}, ${favorites} und ${courses.length === 1 ? '1 Kurs' : `${courses.length} Kurse`}. Sie ersetzt alle Pläne, Favoriten und Kurse auf diesem Gerät; `
+        : `Die Sicherung enthält ${plans} und ${favorites}. Sie ersetzt alle Pläne und Favoriten auf diesem Gerät, die Kurse bleiben; `}
+      die bisherigen Daten werden vorher im Datenordner der App aufbewahrt.
     </ConfirmDialog>
   );
 }

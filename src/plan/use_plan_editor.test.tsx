@@ -15,6 +15,8 @@ import {
   until,
 } from '../testing/screen_queries.ts';
 import { MemoDetails } from './memo_details.tsx';
+// The plan's page draws a control of another feature, which the app's registry makes.
+import '../app/screens.tsx';
 import { drawnRoot } from '../testing/react_root.ts';
 
 const drawn = drawnRoot();

@@ -2,6 +2,7 @@ import { mkdir, readdir, readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import fc from 'fast-check';
+import { courseToJson, type Course, type LogEntry } from '../entity/course.ts';
 import { DataType, Memo, MemoItem, MemoItemType } from '../entity/memo.ts';
 import {
   collectionJson,
@@ -202,6 +203,7 @@ describe('init: start-up survives any user file', () => {
       },
     });
     expect((await readdir(documentsDir)).sort()).toEqual([
+      'courses.json',
       'favorites.json',
       'notes.txt',
       'planner.json',
@@ -539,7 +541,11 @@ describe('writes', () => {
     const { store, documentsDir } = await startStore();
     for (let i = 0; i < 10; i++) store.toggleFavorites(`e${i}`);
     await store.flush();
-    expect((await readdir(documentsDir)).sort()).toEqual(['favorites.json', 'planner.json']);
+    expect((await readdir(documentsDir)).sort()).toEqual([
+      'courses.json',
+      'favorites.json',
+      'planner.json',
+    ]);
   });
 
   it('keeps the change after a failed write, reports it once, and the next write carries it', async () => {
@@ -875,6 +881,22 @@ describe('tabs of one browser', () => {
     await vi.waitFor(() => expect(ids(other.store)).toEqual(['mOLD', 'mTAB']));
   });
 
+  it('keeps the courses each tab changed, and a lesson logged in one', async () => {
+    const { a, b, readUserFile, settled } = await twoTabs({
+      documents: { 'courses.json': JSON.stringify([courseToJson(course('kAAA'))]) },
+    });
+    a.setCourse(course('kBBB'));
+    b.setCourse({ ...course('kAAA'), log: [loggedLesson('lAAA')] });
+    await settled();
+    for (const store of [a, b]) {
+      await vi.waitFor(() =>
+        expect(store.courses.map((c) => c.id).sort()).toEqual(['kAAA', 'kBBB']),
+      );
+      expect(store.courses.find((c) => c.id === 'kAAA')!.log).toHaveLength(1);
+    }
+    expect(JSON.parse(await readUserFile('courses.json'))).toHaveLength(2);
+  });
+
   it('keeps what it has when the file another tab names cannot be read or is no user file', async () => {
     const listeners: Array<(name: string) => void> = [];
     const { store, documentsDir, readUserFile } = await startStore({
@@ -898,6 +920,131 @@ describe('tabs of one browser', () => {
     expect(store.favorites).toEqual(['e1', 'e3']);
     expect(await readUserFile('favorites.json')).toBe('["e1","e3"]');
     expect(changed).toHaveBeenCalledOnce();
+  });
+});
+
+function course(id: string, fields: Partial<Course> = {}): Course {
+  return {
+    id,
+    name: `Kurs ${id}`,
+    start: '2026-12-21',
+    end: '2026-12-24',
+    note: '',
+    learners: [{ id: 'tAAA', name: 'Anna', step: { color: 'green', level: 2 }, note: '' }],
+    plans: [],
+    log: [],
+    ...fields,
+  };
+}
+
+function loggedLesson(id: string): LogEntry {
+  return {
+    id,
+    time: '2026-12-21T09:30:00.000Z',
+    planTitle: 'Montag',
+    entries: [{ exercise: 'e001', title: 'Pflugbogen', seconds: 312 }],
+    note: '',
+  };
+}
+
+describe('courses', () => {
+  const coursesText = (...courses: Course[]) => JSON.stringify(courses.map(courseToJson));
+
+  it('creates courses.json with "[]" and reads the courses that are there', async () => {
+    const first = await startStore();
+    expect(await first.readUserFile('courses.json')).toBe('[]');
+    const stored = course('kAAA', { log: [loggedLesson('lAAA')] });
+    const { store } = await startStore({ documents: { 'courses.json': coursesText(stored) } });
+    expect(store.courses).toEqual([stored]);
+  });
+
+  it('sets, replaces in place, inserts at an index and deletes, telling the views each time', async () => {
+    const { store, readUserFile } = await startStore();
+    const changed = vi.fn();
+    store.subscribe(changed);
+    store.setCourse(course('kAAA'));
+    store.setCourse(course('kBBB'));
+    store.setCourse(course('kAAA', { name: 'Umbenannt' }), { index: 1 });
+    store.setCourse(course('kCCC'), { index: 0 });
+    store.deleteCourse(course('kBBB'));
+    store.deleteCourse(course('kZZZ'));
+    expect(changed).toHaveBeenCalledTimes(5);
+    expect(store.courses.map((c) => [c.id, c.name])).toEqual([
+      ['kCCC', 'Kurs kCCC'],
+      ['kAAA', 'Umbenannt'],
+    ]);
+    await store.flush();
+    expect(await readUserFile('courses.json')).toBe(coursesText(...store.courses));
+  });
+
+  it('refuses a course it could not read back, and writes nothing', async () => {
+    const { store, readUserFile } = await startStore();
+    const changed = vi.fn();
+    store.subscribe(changed);
+    const broken = course('kAAA', {
+      learners: [{ id: 'tAAA', name: 'Anna', step: { color: 'green', level: 6 }, note: '' }],
+    });
+    expect(() => store.setCourse(broken)).toThrow(RangeError);
+    expect(() => store.setCourse(course('kAAA', { end: '2026-12-01' }))).toThrow(RangeError);
+    await store.flush();
+    expect(store.courses).toEqual([]);
+    expect(changed).not.toHaveBeenCalled();
+    expect(await readUserFile('courses.json')).toBe('[]');
+  });
+
+  it('moves an unreadable courses.json aside and starts with the plans it has', async () => {
+    const memo = makeMemo({ id: 'mAAA' });
+    const damaged = coursesText(course('kAAA')).replace('"green"', '"pink"');
+    const { store, documentsDir, readUserFile } = await startStore({
+      planner: plannerText(memo),
+      documents: { 'courses.json': damaged },
+    });
+    const moved = (await readdir(documentsDir)).find((f) =>
+      f.startsWith('courses.json.unreadable-'),
+    );
+    expect(await readFile(join(documentsDir, moved!), 'utf8')).toBe(damaged);
+    expect(await readUserFile('courses.json')).toBe('[]');
+    expect(store.unreadableFiles).toEqual([
+      {
+        fileName: 'courses.json',
+        movedTo: moved,
+        reason: expect.stringContaining('Unbekannte Lernstufe'),
+      },
+    ]);
+    expect(store.courses).toEqual([]);
+    expect(store.memos).toEqual([memo]);
+  });
+
+  it('restores the courses of a backup that has them, and keeps them for one that has not', async () => {
+    const mine = course('kOLD');
+    const { store, documentsDir, readUserFile } = await startStore({
+      documents: { 'courses.json': coursesText(mine) },
+    });
+    const older = await store.restoreUserData({ favorites: [], memos: [] });
+    expect(older.some((name) => name.startsWith('courses.json'))).toBe(false);
+    expect(store.courses).toEqual([mine]);
+
+    const restored = course('kNEW', { log: [loggedLesson('lAAA')] });
+    const keptAs = await store.restoreUserData({ favorites: [], memos: [], courses: [restored] });
+    expect(store.courses).toEqual([restored]);
+    expect(await readUserFile('courses.json')).toBe(coursesText(restored));
+    const copy = keptAs.find((name) => name.startsWith('courses.json.vor-wiederherstellung-'));
+    expect(await readFile(join(documentsDir, copy!), 'utf8')).toBe(coursesText(mine));
+  });
+
+  it('puts the plans and favourites back when the courses cannot be written', async () => {
+    const wrap = replacingWith((dir, name, content) =>
+      name === 'courses.json' && content.includes('kNEW')
+        ? Promise.reject(new Error('Datenträger voll'))
+        : dir.replace(name, content),
+    );
+    const { store, readUserFile } = await startStore({ favorites: '["e1"]', wrap });
+    await expect(
+      store.restoreUserData({ favorites: ['e7'], memos: [], courses: [course('kNEW')] }),
+    ).rejects.toThrow();
+    expect(store.favorites).toEqual(['e1']);
+    expect(await readUserFile('favorites.json')).toBe('["e1"]');
+    expect(await readUserFile('courses.json')).toBe('[]');
   });
 });
 
@@ -974,7 +1121,11 @@ describe('plans the store writes, it reads back', () => {
         await DataHandler.instance.init();
         expect(DataHandler.instance.memos).toEqual(memos);
         expect(DataHandler.instance.unreadableFiles).toEqual([]);
-        expect((await readdir(documentsDir)).sort()).toEqual(['favorites.json', 'planner.json']);
+        expect((await readdir(documentsDir)).sort()).toEqual([
+          'courses.json',
+          'favorites.json',
+          'planner.json',
+        ]);
       }),
       { numRuns: 60 },
     );

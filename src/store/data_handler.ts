@@ -1,4 +1,5 @@
 import { Collection } from '../entity/collection.ts';
+import { courseFromJson, courseProblem, courseToJson, type Course } from '../entity/course.ts';
 import { Exercise } from '../entity/exercise.ts';
 import {
   FormatError,
@@ -23,9 +24,12 @@ import { DUMMY_MODE, catalogueModeOf } from './catalogue_mode.ts';
 import { InvalidUtf8Error, getPlatform, type DocumentsDirectory } from '../platform/platform.ts';
 import { StartupError, StartupErrorKind, errorDetail } from './startup_error.ts';
 import {
+  placeById,
   placeMemo,
+  replayCourseChanges,
   replayFavoriteChanges,
   replayPlanChanges,
+  type CourseChange,
   type FavoriteChange,
   type PlanChange,
 } from './user_changes.ts';
@@ -174,17 +178,29 @@ function refuseDuplicateIds(fileName: string, ids: readonly string[]): void {
   }
 }
 
-/** Plans whose content did not change keep their records, so that views can tell what did. */
-function keepSameMemos(before: readonly Memo[], merged: readonly Memo[]): Memo[] {
-  const text = (memo: Memo) => JSON.stringify(memo.toJson());
-  const old = new Map(before.map((memo) => [memo.id, memo]));
-  return merged.map((memo) => {
-    const kept = old.get(memo.id);
-    return kept && text(kept) === text(memo) ? kept : memo;
-  });
+/** Records whose content did not change are kept, so that views can tell what did. */
+function keepSame<T extends { readonly id: string }>(
+  toJson: (record: T) => unknown,
+): (before: readonly T[], merged: readonly T[]) => T[] {
+  return (before, merged) => {
+    const text = (record: T) => JSON.stringify(toJson(record));
+    const old = new Map(before.map((record) => [record.id, record]));
+    return merged.map((record) => {
+      const kept = old.get(record.id);
+      return kept && text(kept) === text(record) ? kept : record;
+    });
+  };
 }
 
-/** The app's one store: catalogue, level indexes, favourites and plans. */
+/** The user files a backup restores: plans and favourites always, courses when it has them. */
+export interface RestoredData {
+  favorites: readonly string[];
+  memos: readonly Memo[];
+  /** Absent in a backup made before the app kept courses: the courses stay as they are. */
+  courses?: readonly Course[];
+}
+
+/** The app's one store: catalogue, level indexes, favourites, plans and courses. */
 export class DataHandler {
   private static _instance: DataHandler | undefined;
 
@@ -192,9 +208,11 @@ export class DataHandler {
   private _appDir: DocumentsDirectory | undefined;
   readonly plannerFileName = 'planner.json';
   readonly favoritesFileName = 'favorites.json';
+  readonly coursesFileName = 'courses.json';
   /** The lesson while it runs, to come back to after a reload (its format is the lesson's). */
   readonly lessonFileName = 'lesson.json';
   private _memos: readonly Memo[] = Object.freeze([]);
+  private _courses: readonly Course[] = Object.freeze([]);
   readonly exercises: Exercise[] = [];
   readonly collections: Collection[] = [];
   readonly exerciseIndex = new Map<string, Map<number, number[]>>(
@@ -211,6 +229,11 @@ export class DataHandler {
   /** All plans, in plan-list order: a new list after every change, never changed in place. */
   get memos(): readonly Memo[] {
     return this._memos;
+  }
+
+  /** The courses with their learners and lesson logs, in list order; a new list after every change. */
+  get courses(): readonly Course[] {
+    return this._courses;
   }
 
   /** IDs of the favourite exercises, in marking order; a new list after every change. */
@@ -238,7 +261,19 @@ export class DataHandler {
     decode: (text) => readArrayFile(this.plannerFileName, text, (json) => Memo.fromJson(json)),
     encode: (memos) => JSON.stringify(memos.map((m) => m.toJson())),
     replay: replayPlanChanges,
-    keepSame: keepSameMemos,
+    keepSame: keepSame((memo: Memo) => memo.toJson()),
+    unsaved: [],
+    known: undefined,
+    generation: 0,
+  };
+  private readonly _coursesFile: UserFile<Course, CourseChange> = {
+    fileName: this.coursesFileName,
+    get: () => this._courses,
+    set: (courses) => (this._courses = Object.freeze(courses.slice())),
+    decode: (text) => readArrayFile(this.coursesFileName, text, courseFromJson),
+    encode: (courses) => JSON.stringify(courses.map(courseToJson)),
+    replay: replayCourseChanges,
+    keepSame: keepSame(courseToJson),
     unsaved: [],
     known: undefined,
     generation: 0,
@@ -271,7 +306,7 @@ export class DataHandler {
     DataHandler._instance = undefined;
   }
 
-  /** Start-up loading: documents directory, both user files, the catalogue assets and the indexes. */
+  /** Start-up loading: documents directory, the user files, the catalogue assets and the indexes. */
   init(): Promise<void> {
     this._initPromise ??= this._load().catch((error: unknown) => {
       throw asStartupError(error);
@@ -318,16 +353,19 @@ export class DataHandler {
       );
     }
     const dir = this._appDir;
-    // Both files are read before either is created or moved aside: when one cannot be read,
+    // All files are read before any is created or moved aside: when one cannot be read,
     // start-up ends having changed nothing.
-    const [plannerFile, favoritesFile] = await Promise.all([
+    const [plannerFile, favoritesFile, coursesFile] = await Promise.all([
       this._readUserFile(dir, this.plannerFileName),
       this._readUserFile(dir, this.favoritesFileName),
+      this._readUserFile(dir, this.coursesFileName),
     ]);
     const memos = await this._loadUserFile(dir, plannerFile, this._plannerFile);
     const favorites = await this._loadUserFile(dir, favoritesFile, this._favoritesFile);
+    const courses = await this._loadUserFile(dir, coursesFile, this._coursesFile);
     this._plannerFile.set(memos);
     this._favoritesFile.set(favorites);
+    this._coursesFile.set(courses);
     await catalogue;
     dir.watch?.((name) => void this._reread(dir, name));
   }
@@ -411,6 +449,7 @@ export class DataHandler {
   private async _reread(dir: DocumentsDirectory, fileName: string): Promise<void> {
     if (fileName === this.plannerFileName) await this._takeOver(dir, this._plannerFile);
     else if (fileName === this.favoritesFileName) await this._takeOver(dir, this._favoritesFile);
+    else if (fileName === this.coursesFileName) await this._takeOver(dir, this._coursesFile);
   }
 
   private async _takeOver<T, C>(dir: DocumentsDirectory, file: UserFile<T, C>): Promise<void> {
@@ -537,51 +576,86 @@ export class DataHandler {
   }
 
   /**
-   * Replaces all favourites and plans by those of a backup. The user files as they were are
-   * first copied aside and read back, and the new files are written, before anything changes
-   * here: if a copy or a write fails, the files and the lists stay as they were. Gives the
-   * names of the copies.
+   * Puts the course in place of the stored one of the same `id`, or inserts it at `index`
+   * (appends without one, or past the end). A course "courses.json" could not be read back
+   * with is refused with a `RangeError`, and nothing changes.
    */
-  async restoreUserData(backup: {
-    favorites: readonly string[];
-    memos: readonly Memo[];
-  }): Promise<string[]> {
+  setCourse(course: Course, options: { index?: number } = {}): void {
+    const problem = courseProblem(course);
+    if (problem !== undefined) throw new RangeError(problem);
+    const courses = this._courses.slice();
+    placeById(courses, course, options.index);
+    this._coursesFile.set(courses);
+    this._record(this._coursesFile, { kind: 'set', course, index: options.index });
+  }
+
+  deleteCourse(course: Course): void {
+    if (!this._courses.some((c) => c.id === course.id)) return;
+    this._coursesFile.set(this._courses.filter((c) => c.id !== course.id));
+    this._record(this._coursesFile, { kind: 'delete', id: course.id });
+  }
+
+  /**
+   * Replaces all favourites and plans, and the courses when the backup has them, by those of a
+   * backup. The user files as they were are first copied aside and read back, and the new files
+   * are written, before anything changes here: if a copy or a write fails, the files and the
+   * lists stay as they were. Gives the names of the copies.
+   */
+  async restoreUserData(backup: RestoredData): Promise<string[]> {
     const dir = this._appDir;
     if (!dir) throw new Error('Der Datenordner ist noch nicht geöffnet');
     await this.flush();
-    const planner = this._plannerFile;
-    const favorites = this._favoritesFile;
-    return this._exclusive(planner.fileName, () =>
-      this._exclusive(favorites.fileName, async () => {
-        const stamp = new Date().toISOString().replace(/[:.]/g, '-');
-        const copies = [];
-        for (const { fileName } of [planner, favorites]) {
-          if (await dir.exists(fileName)) {
-            const copy = await copyAside(
-              dir,
-              fileName,
-              `${fileName}.vor-wiederherstellung-${stamp}`,
-            );
-            copies.push({ fileName, ...copy });
-          }
+    const restoring = [
+      this._restoring(this._plannerFile, backup.memos),
+      this._restoring(this._favoritesFile, backup.favorites),
+      ...(backup.courses ? [this._restoring(this._coursesFile, backup.courses)] : []),
+    ];
+    const work = async () => {
+      const stamp = new Date().toISOString().replace(/[:.]/g, '-');
+      const copies = new Map<string, { keptAs: string; text: string }>();
+      for (const { fileName } of restoring) {
+        if (await dir.exists(fileName)) {
+          copies.set(
+            fileName,
+            await copyAside(dir, fileName, `${fileName}.vor-wiederherstellung-${stamp}`),
+          );
         }
-        const plannerText = planner.encode(backup.memos);
-        const favoritesText = favorites.encode(backup.favorites);
-        await dir.replace(planner.fileName, plannerText);
-        try {
-          await dir.replace(favorites.fileName, favoritesText);
-        } catch (error) {
-          const old = copies.find((c) => c.fileName === planner.fileName);
-          // Puts the plans back as they were; should that fail too, the copy still holds them.
-          if (old) await dir.replace(planner.fileName, old.text).catch(() => undefined);
-          throw error;
+      }
+      const written: string[] = [];
+      try {
+        for (const { fileName, text } of restoring) {
+          await dir.replace(fileName, text);
+          written.push(fileName);
         }
-        this._restored(planner, backup.memos, plannerText);
-        this._restored(favorites, backup.favorites, favoritesText);
-        this._changed();
-        return copies.map((c) => c.keptAs);
-      }),
+      } catch (error) {
+        // Puts back what was written; should that fail too, the copies still hold it.
+        for (const fileName of written) {
+          const old = copies.get(fileName);
+          if (old) await dir.replace(fileName, old.text).catch(() => undefined);
+        }
+        throw error;
+      }
+      for (const { apply } of restoring) apply();
+      this._changed();
+      return [...copies.values()].map((c) => c.keptAs);
+    };
+    const locked = restoring.reduceRight<() => Promise<string[]>>(
+      (inner, { fileName }) =>
+        () =>
+          this._exclusive(fileName, inner),
+      work,
     );
+    return locked();
+  }
+
+  /** A file about to be restored: its new text, and how the store then takes it over. */
+  private _restoring<T, C>(file: UserFile<T, C>, restored: readonly T[]) {
+    const text = file.encode(restored);
+    return {
+      fileName: file.fileName,
+      text,
+      apply: () => this._restored(file, restored, text),
+    };
   }
 
   /** A restored file: its new text is the base, and changes made meanwhile go on top. */
@@ -776,7 +850,7 @@ export class DataHandler {
     return this._failingFiles.size === 0;
   }
 
-  /** Calls `listener` after every change of favourites or plans; returns the unsubscribe. */
+  /** Calls `listener` after every change of favourites, plans or courses; returns the unsubscribe. */
   subscribe(listener: () => void): () => void {
     this._listeners.add(listener);
     return () => this._listeners.delete(listener);

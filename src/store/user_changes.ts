@@ -2,6 +2,7 @@
 // tab may write the file meanwhile; its content with these changes replayed on top is what
 // both tabs keep, so each change is lost nowhere: a plan or a favourite that both changed
 // ends as this tab changed it, every other one as the file has it.
+import type { Course } from '../entity/course.ts';
 import type { Memo } from '../entity/memo.ts';
 
 export type PlanChange =
@@ -12,13 +13,25 @@ export type PlanChange =
 export type FavoriteChange =
   { kind: 'toggle'; id: string; marked: boolean } | { kind: 'all'; ids: readonly string[] };
 
-/** Puts a plan in place of the one of the same `id`, or inserts it at `index` (past the end: appends). */
-export function placeMemo(memos: Memo[], memo: Memo, index: number | undefined): void {
-  const at = memos.findIndex((m) => m.id === memo.id);
-  if (at !== -1) memos[at] = memo;
-  else if (index === undefined || index >= memos.length) memos.push(memo);
-  else memos.splice(Math.max(0, index), 0, memo);
+export type CourseChange =
+  | { kind: 'set'; course: Course; index: number | undefined }
+  | { kind: 'delete'; id: string }
+  | { kind: 'all'; courses: readonly Course[] };
+
+/** Puts a record in place of the one of the same `id`, or inserts it at `index` (past the end: appends). */
+export function placeById<T extends { readonly id: string }>(
+  list: T[],
+  record: T,
+  index: number | undefined,
+): void {
+  const at = list.findIndex((r) => r.id === record.id);
+  if (at !== -1) list[at] = record;
+  else if (index === undefined || index >= list.length) list.push(record);
+  else list.splice(Math.max(0, index), 0, record);
 }
+
+/** Puts a plan in place of the one of the same `id`, or inserts it at `index` (past the end: appends). */
+export const placeMemo: (memos: Memo[], memo: Memo, index: number | undefined) => void = placeById;
 
 /** The plans of `base` with `changes` made to them in order; `base` is not changed. */
 export function replayPlanChanges(base: readonly Memo[], changes: readonly PlanChange[]): Memo[] {
@@ -55,4 +68,22 @@ export function replayFavoriteChanges(
     }
   }
   return ids;
+}
+
+/** The courses of `base` with `changes` made to them in order, course by course as plans are. */
+export function replayCourseChanges(
+  base: readonly Course[],
+  changes: readonly CourseChange[],
+): Course[] {
+  let courses = base.slice();
+  for (const change of changes) {
+    if (change.kind === 'all') {
+      courses = change.courses.slice();
+    } else if (change.kind === 'set') {
+      placeById(courses, change.course, change.index);
+    } else {
+      courses = courses.filter((c) => c.id !== change.id);
+    }
+  }
+  return courses;
 }

@@ -38,6 +38,11 @@ export { default as save } from '@material-design-icons/svg/filled/save.svg?path
 export { default as search } from '@material-design-icons/svg/filled/search.svg?paths';
 export { default as theory } from '@material-design-icons/svg/filled/collections_bookmark.svg?paths';
 export { default as timer } from '@material-design-icons/svg/filled/timer.svg?paths';
+export { default as courses } from '@material-design-icons/svg/filled/groups.svg?paths';
+export { default as personAdd } from '@material-design-icons/svg/filled/person_add.svg?paths';
+export { default as stepReached } from '@material-design-icons/svg/filled/trending_up.svg?paths';
+export { default as radioChecked } from '@material-design-icons/svg/filled/radio_button_checked.svg?paths';
+export { default as radioUnchecked } from '@material-design-icons/svg/filled/radio_button_unchecked.svg?paths';
 
 // The outlined look, where the app shows both: destinations not selected, a star not set.
 export { default as favoriteBorder } from '@material-design-icons/svg/outlined/star_border.svg?paths';

@@ -4,6 +4,7 @@
 import type { ReactElement } from 'react';
 import type { Collection } from '../entity/collection.ts';
 import type { Exercise } from '../entity/exercise.ts';
+import type { LessonRecord } from '../entity/course.ts';
 import type { Memo } from '../entity/memo.ts';
 
 export interface Screens {
@@ -13,6 +14,12 @@ export interface Screens {
   memoDetails(memo: Memo, options?: { startInEditMode?: boolean }): Promise<ReactElement>;
   /** The lesson of a plan; its code loads the first time it is wanted. */
   lesson(memo: Memo): Promise<ReactElement>;
+  /** The page "Kurse"; its code loads the first time it is wanted. */
+  courses(): Promise<ReactElement>;
+  /** The control on a plan's page that binds the plan to a course. */
+  planCourse(memo: Memo): ReactElement;
+  /** The offer "Im Kurs eintragen" at the end of a lesson, as a dialog. */
+  lessonLogOffer(record: LessonRecord): Promise<ReactElement>;
 }
 
 const unset = (): never => {
@@ -25,6 +32,9 @@ export const screens: Screens = {
   collectionDetails: unset,
   memoDetails: unset,
   lesson: unset,
+  courses: unset,
+  planCourse: unset,
+  lessonLogOffer: unset,
 };
 
 export function registerScreens(made: Screens): void {

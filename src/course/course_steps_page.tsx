@@ -1,0 +1,71 @@
+import { useState } from 'react';
+import { stepName, type Step } from '../entity/course.ts';
+import { levelColorKeys } from '../entity/levels.ts';
+import {
+  buildStepSections,
+  sectionKey,
+  type LevelFilter,
+  type StepSectionEntry,
+} from '../store/theory_sections.ts';
+import { Content } from '../widget/content.tsx';
+import { StepWithoutText, TheorySection, useSectionMemories } from '../widget/theory_section.tsx';
+import { TitleBar } from '../widget/title_bar.tsx';
+import { useDataHandler } from '../widget/use_store.ts';
+import { WindowedList } from '../widget/windowed_list.tsx';
+
+/** A step with its closed card and carousel, until measured. */
+const STEP_HEIGHT = 400;
+
+/**
+ * "Passende Übungen": the theory page's sections of the course's steps alone, each with its
+ * theory text and its carousel of exercises.
+ */
+export function CourseStepsPage({ steps }: { steps: readonly Step[] }) {
+  const dataHandler = useDataHandler();
+  const memoryOf = useSectionMemories();
+  const [sections] = useState(() => courseSections(steps));
+
+  return (
+    <>
+      <TitleBar back title="Passende Übungen" />
+      <Content>
+        <p className="app-course__steps-note">{steps.map(stepName).join(', ')}</p>
+        <WindowedList
+          items={sections}
+          itemKey={sectionKey}
+          estimateHeight={STEP_HEIGHT}
+          gap={20}
+          overscan={2}
+          firstFrameRows={1}
+          label="Lernstufen des Kurses"
+          className="app-course-steps"
+          renderItem={(entry) =>
+            entry.theoryData ? (
+              <TheorySection
+                exerciseList={entry.exercises}
+                theoryData={entry.theoryData}
+                memory={memoryOf(sectionKey(entry))}
+              />
+            ) : (
+              <StepWithoutText
+                color={entry.color}
+                level={entry.level}
+                exerciseList={entry.exercises}
+                memory={memoryOf(sectionKey(entry))}
+              />
+            )
+          }
+        />
+      </Content>
+    </>
+  );
+
+  function courseSections(shown: readonly Step[]): StepSectionEntry[] {
+    const filter: LevelFilter = new Map(
+      levelColorKeys.map((key) => [key, shown.some((step) => step.color === key)]),
+    );
+    return buildStepSections(filter, dataHandler, dataHandler.theoryIndex).filter((entry) =>
+      shown.some((step) => step.color === entry.color && step.level === entry.level),
+    );
+  }
+}

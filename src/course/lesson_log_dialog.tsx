@@ -1,0 +1,97 @@
+import '../theme/course.css';
+import { useState } from 'react';
+import { COURSE_NOTE_MAX_LENGTH, type LessonRecord } from '../entity/course.ts';
+import { DataType } from '../entity/memo.ts';
+import { isolate } from '../entity/user_text.ts';
+import { Dialog } from '../widget/dialog.tsx';
+import { OutlinedField } from '../widget/outlined_field.tsx';
+import { useScreen } from '../widget/screen_stack.tsx';
+import { useSnackBar } from '../widget/snack_bar.tsx';
+import { useDataHandler, useStore } from '../widget/use_store.ts';
+import { courseOfPlan, loggedTimeText, withLoggedLesson } from './course_edit.ts';
+import { useSaved } from './use_saved.ts';
+
+/**
+ * The offer at the end of a lesson: what ran, the course to log it in (the plan's own, or a
+ * chosen one) and a note. "Im Kurs eintragen" logs it; "Nicht eintragen" leaves it.
+ */
+export function LessonLogDialog({ record }: { record: LessonRecord }) {
+  const dataHandler = useDataHandler();
+  const { close } = useScreen();
+  const showSnackBar = useSnackBar();
+  const saved = useSaved();
+  const courses = useStore((store) => store.courses);
+  const [courseId, setCourseId] = useState(
+    () => (courseOfPlan(courses, record.planId) ?? courses[0])?.id,
+  );
+  const [note, setNote] = useState('');
+  const course = courses.find((c) => c.id === courseId);
+
+  const log = async () => {
+    if (!course) return;
+    const id = dataHandler.createId(
+      DataType.logEntry,
+      course.log.map((entry) => entry.id),
+    );
+    dataHandler.setCourse(withLoggedLesson(course, record, id, note));
+    close();
+    if (await saved()) showSnackBar(`Das Training wurde in „${isolate(course.name)}“ eingetragen.`);
+  };
+
+  return (
+    <Dialog
+      title="Training eintragen"
+      actions={
+        <>
+          <button type="button" className="app-text-button" onClick={() => close()}>
+            Nicht eintragen
+          </button>
+          <button
+            type="button"
+            className="app-text-button"
+            disabled={!course}
+            autoFocus
+            onClick={() => void log()}
+          >
+            Im Kurs eintragen
+          </button>
+        </>
+      }
+    >
+      <div className="app-course-form">
+        <p className="app-dialog__text">
+          {record.planTitle === '' ? 'Plan ohne Titel' : record.planTitle}
+        </p>
+        <ul className="app-course__log-items" aria-label="Gelaufene Einträge">
+          {record.entries.map((item, i) => (
+            <li key={i}>
+              <span>{item.exercise === undefined ? `Notiz: ${item.title}` : item.title}</span>
+              <span className="app-course__log-seconds">{loggedTimeText(item.seconds)}</span>
+            </li>
+          ))}
+        </ul>
+        <fieldset className="app-course-form__courses">
+          <legend>Kurs</legend>
+          {courses.map((c) => (
+            <label key={c.id} className="app-course-choice">
+              <input
+                type="radio"
+                name="course"
+                checked={c.id === courseId}
+                onChange={() => setCourseId(c.id)}
+              />
+              <span>{c.name}</span>
+            </label>
+          ))}
+        </fieldset>
+        <OutlinedField
+          label="Notiz zum Training"
+          multiline
+          maxLength={COURSE_NOTE_MAX_LENGTH}
+          value={note}
+          onChange={setNote}
+        />
+      </div>
+    </Dialog>
+  );
+}
