@@ -3,6 +3,7 @@ import { expect, test, type Page } from './fixtures.ts';
 import { expectNoSeriousViolations, settle } from './checks.ts';
 import { listDocuments, openApp, readDocument, reloadApp, writeDocument } from './documents.ts';
 import { openPlannerWith, plan } from './seed.ts';
+import { chooseFromMenu } from './menus.ts';
 
 const plans = [
   plan('mAAA', 'Montag', [
@@ -116,7 +117,7 @@ test('a lesson of a course’s plan is logged, its log kept after a reload, a le
   await openPlannerWith(page, { planner: plans });
   await page.getByRole('button', { name: /^Montag/ }).click();
   await page.getByRole('button', { name: 'Training starten' }).click();
-  await page.getByRole('button', { name: 'Start' }).click();
+  await page.getByRole('button', { name: 'Start', exact: true }).click();
   await page.getByRole('button', { name: 'Nächster Eintrag' }).click();
   await expect(page.getByText('2 von 2')).toBeVisible();
   await page.getByRole('button', { name: 'Training beenden' }).click();
@@ -204,7 +205,7 @@ test('a deleted course comes back with "Rückgängig" and from a backup', async 
   await writeDocument(page, 'courses.json', JSON.stringify([course]));
   await openPlannerWith(page, { planner: plans });
   const download = page.waitForEvent('download');
-  await page.getByRole('button', { name: 'Daten sichern' }).click();
+  await chooseFromMenu(page, 'Daten sichern');
   const backup = await readFile((await (await download).path())!, 'utf8');
   expect(JSON.parse(backup)).toMatchObject({ version: 2, courses: [course] });
 
