@@ -237,6 +237,8 @@ test('the delete action works from the keyboard too, and the last plan leaves th
   await openPlanner(page, [plan('mAAA', 'Montag')]);
   await page.getByRole('button', { name: /^Montag/ }).focus();
   await page.keyboard.press('Tab');
+  await expect(page.getByRole('button', { name: 'Aktionen für Plan „Montag“' })).toBeFocused();
+  await page.keyboard.press('Tab');
   const action = page.getByRole('button', { name: 'Plan „Montag“ löschen' });
   await expect(action).toBeFocused();
   await page.keyboard.press('Enter');

@@ -211,17 +211,25 @@ test.describe('a snack bar and a floating action button', () => {
 
   const bar = (page: Page) => page.locator('.app-snack-bar');
 
-  /** The bar sits wholly above the button, or just above the navigation bar where none is. */
+  /**
+   * The button stands wholly above the bar, which lies just above the navigation bar, or at
+   * the bottom of a screen without one.
+   */
   async function expectBarAbove(page: Page, fab: Locator | undefined) {
     await settle(page);
     const { y, height } = (await bar(page).boundingBox())!;
-    const below = fab ?? page.getByRole('navigation', { name: 'Hauptnavigation' });
-    const top = (await below.boundingBox())!.y;
-    expect(y + height).toBeLessThanOrEqual(top);
-    if (!fab) expect(top - (y + height)).toBeLessThanOrEqual(12);
+    const nav = page.getByRole('navigation', { name: 'Hauptnavigation' });
+    const bottom = (await nav.isVisible())
+      ? (await nav.boundingBox())!.y
+      : page.viewportSize()!.height;
+    expect(bottom - (y + height)).toBeLessThanOrEqual(12);
+    if (fab) {
+      const button = (await fab.boundingBox())!;
+      expect(button.y + button.height).toBeLessThanOrEqual(y);
+    }
   }
 
-  test('the bar sits above the button on every screen that has one', async ({ page }) => {
+  test('the button rises above the bar on every screen that has one', async ({ page }) => {
     await page.route(/\/static\/level_filter_menu-[^/]*\.js$/, (route) => route.abort());
     await page.goto('./');
     const filterFab = page.getByRole('button', { name: 'Lernebenen filtern' });

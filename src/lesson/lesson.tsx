@@ -12,7 +12,7 @@ import {
   type LessonTimer,
 } from './lesson_timer.ts';
 import { firstExerciseById } from '../store/lists.ts';
-import type { Memo } from '../entity/memo.ts';
+import { UNTITLED_NOTE, type Memo } from '../entity/memo.ts';
 import { Content } from '../widget/content.tsx';
 import { ExerciseImage } from '../widget/exercise_image.tsx';
 import { Icon } from '../widget/icon.tsx';
@@ -152,7 +152,11 @@ export function Lesson({ memo }: { memo: Memo }) {
 
   function entryView(shown: LessonEntry) {
     if (shown.kind === 'note') {
-      return <p className="app-lesson__note">{shown.text}</p>;
+      return shown.text === '' ? (
+        <p className="app-lesson__note app-lesson__note--empty">{UNTITLED_NOTE}</p>
+      ) : (
+        <p className="app-lesson__note">{shown.text}</p>
+      );
     }
     if (shown.kind === 'missing') {
       return (

@@ -34,7 +34,8 @@ const MenuContext = createContext<MenuState | null>(null);
 /**
  * A popup menu at a control, or with its top left corner at a point of the screen (`at`),
  * opened with `navigator.push(..., { dialog: true })`: the back action and a tap beside it
- * close it. Arrow keys move between its entries.
+ * close it. It opens with the focus on its first entry; arrow keys move between its entries,
+ * and Tab leaves it, back to where it was opened from.
  */
 export function PopupMenu({
   anchor,
@@ -50,7 +51,7 @@ export function PopupMenu({
   children: ReactNode;
 }) {
   const navigator = useNavigator();
-  const [activeIndex, setActiveIndex] = useState<number | null>(null);
+  const [activeIndex, setActiveIndex] = useState<number | null>(0);
   const listRef = useRef<Array<HTMLElement | null>>([]);
   const [floating, setFloating] = useState<HTMLElement | null>(null);
   const [point] = useState(() => (at ? pointAt(at) : undefined));
@@ -81,7 +82,14 @@ export function PopupMenu({
           className="app-menu"
           style={floatingStyles}
           aria-label={label}
-          {...getFloatingProps({ onClick: (event) => event.stopPropagation() })}
+          {...getFloatingProps({
+            onClick: (event) => event.stopPropagation(),
+            onKeyDown: (event) => {
+              if (event.key !== 'Tab') return;
+              event.preventDefault();
+              navigator.back();
+            },
+          })}
         >
           <MenuContext.Provider value={{ activeIndex, getItemProps }}>
             <FloatingList elementsRef={listRef}>{children}</FloatingList>

@@ -10,6 +10,7 @@ import {
   type ReactNode,
 } from 'react';
 import { flushSync } from 'react-dom';
+import { focusInto, focusPlace, returnFocusTo, type FocusPlace } from './focus_place.ts';
 import { ScreenStackModel, type BackGuard } from './screen_stack_model.ts';
 
 interface StackedScreen {
@@ -17,7 +18,12 @@ interface StackedScreen {
   transitionTag: string | undefined;
   /** A modal dialog above the screen, which stays visible beneath its scrim. */
   dialog: boolean;
+  /** Where the focus was when it opened: it goes back there when the screen closes. */
+  opener: FocusPlace | undefined;
 }
+
+/** What the focus does once the stack is drawn anew. */
+type FocusMove = { into: number; dialog: boolean } | { back: FocusPlace | undefined; to: number };
 
 export interface PushOptions {
   transitionTag?: string;
@@ -143,6 +149,9 @@ export function ScreenStack({ home, overlay }: { home: ReactNode; overlay?: Reac
   // Entries of screens opened while a close still goes back in the history: added once it
   // has, or the close would go back past them.
   const waitingEntries = useRef<number[]>([]);
+  // Each screen's element, by key: where the focus goes into and comes back to.
+  const [layers] = useState(() => new Map<number, HTMLElement>());
+  const focusMove = useRef<FocusMove | undefined>(undefined);
   useEffect(() => {
     // A reload keeps history entries of screens that no longer exist.
     if ((history.state as HistoryState | null)?.appScreen) history.replaceState(null, '');
@@ -154,6 +163,11 @@ export function ScreenStack({ home, overlay }: { home: ReactNode; overlay?: Reac
       previous = entries;
       const tag = moved?.content.transitionTag;
       const top = entries[entries.length - 1]?.key ?? HOME;
+      if (change === 'push' && moved) {
+        focusMove.current = { into: moved.key, dialog: moved.content.dialog };
+      } else if (change === 'pop') {
+        focusMove.current = { back: moved?.content.opener, to: top };
+      }
       const update = (settle: boolean) =>
         flushSync(() => {
           setShown(entries);
@@ -179,6 +193,23 @@ export function ScreenStack({ home, overlay }: { home: ReactNode; overlay?: Reac
       });
     });
   }, [model, shared]);
+
+  // Once the screens are drawn, and after what they do in their own effects (a menu puts the
+  // focus on its first entry, a field takes it): a later task.
+  useEffect(() => {
+    const move = focusMove.current;
+    if (!move) return;
+    focusMove.current = undefined;
+    const timer = setTimeout(() => {
+      if ('into' in move) {
+        const layer = layers.get(move.into);
+        if (layer) focusInto(layer, move.dialog);
+      } else if (move.back) {
+        returnFocusTo(move.back, layers.get(move.to) ?? null);
+      }
+    });
+    return () => clearTimeout(timer);
+  }, [shown, layers]);
 
   useEffect(() => {
     const onPopState = (event: PopStateEvent) => {
@@ -225,6 +256,7 @@ export function ScreenStack({ home, overlay }: { home: ReactNode; overlay?: Reac
           element,
           transitionTag: options.transitionTag,
           dialog: options.dialog ?? false,
+          opener: focusPlace(document),
         });
         if (ownPops.current > 0) waitingEntries.current.push(key);
         else history.pushState({ appScreen: key } satisfies HistoryState, '');
@@ -257,6 +289,11 @@ export function ScreenStack({ home, overlay }: { home: ReactNode; overlay?: Reac
     );
   }, [shown, model]);
 
+  const layerRef = (key: number) => (element: HTMLElement | null) => {
+    if (element) layers.set(key, element);
+    else layers.delete(key);
+  };
+
   const depth = shown.length;
   // Inert: covered by another screen when the last transition ended, and still covered now.
   // A screen uncovered answers at once, even if a transition never reports its end.
@@ -270,7 +307,12 @@ export function ScreenStack({ home, overlay }: { home: ReactNode; overlay?: Reac
     <NavigatorContext.Provider value={navigator}>
       <SharedElementContext.Provider value={shared}>
         <StackDepthContext.Provider value={depth}>
-          <div className="app-page" inert={inert(HOME)} aria-hidden={depth > 0 || undefined}>
+          <div
+            ref={layerRef(HOME)}
+            className="app-page"
+            inert={inert(HOME)}
+            aria-hidden={depth > 0 || undefined}
+          >
             <ScreenContext.Provider value={homeHandle(depth === 0)}>{home}</ScreenContext.Provider>
           </div>
           {shown.map((entry, i) => {
@@ -282,6 +324,7 @@ export function ScreenStack({ home, overlay }: { home: ReactNode; overlay?: Reac
             return (
               <div
                 key={entry.key}
+                ref={layerRef(entry.key)}
                 className={className}
                 style={{ zIndex: 10 + i }}
                 inert={inert(entry.key)}

@@ -18,6 +18,7 @@ const SHOWN_AFTER_LONG_PRESS_MS = 1500;
  */
 export function TooltipButton({
   label,
+  tooltip = label,
   onClick,
   pressed,
   hasPopup,
@@ -26,6 +27,8 @@ export function TooltipButton({
   style,
 }: {
   label: string;
+  /** A shorter text for the tooltip, where the name says which row the button is for. */
+  tooltip?: string;
   onClick?: (event: MouseEvent<HTMLButtonElement>) => void;
   pressed?: boolean;
   /** The button opens a menu. */
@@ -85,7 +88,7 @@ export function TooltipButton({
       </button>
       {shown && (
         <span className="app-tooltip" aria-hidden="true" ref={tooltipRef}>
-          {label}
+          {tooltip}
         </span>
       )}
     </span>
