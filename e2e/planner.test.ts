@@ -168,7 +168,7 @@ test('the colour menu changes the chip at once; the file keeps the colour until 
   // Discarded: the former colour again.
   await page.getByRole('button', { name: 'Zurück' }).click();
   await backDialog(page).getByRole('button', { name: 'Verwerfen' }).click();
-  await expect(page.getByText('Lernebene Grün')).toBeVisible();
+  await expect(page.getByRole('main').getByText('Lernebene Grün')).toBeVisible();
 
   await page.getByRole('button', { name: 'Bearbeiten' }).click();
   await page.getByRole('button', { name: /Lernebene: Lernebene Grün/ }).click();

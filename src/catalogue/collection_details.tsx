@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { collectionExercises } from '../store/lists.ts';
 import type { Collection } from '../entity/collection.ts';
 import type { Exercise } from '../entity/exercise.ts';
-import { argbToCss, levelColor } from '../entity/levels.ts';
+import { argbToCss, levelColor, levelName } from '../entity/levels.ts';
 import { ExerciseListTile } from '../widget/exercise_list_tile.tsx';
 import { useTransitionTag } from '../widget/screen_stack.tsx';
 import { useSnackBar } from '../widget/snack_bar.tsx';
@@ -33,6 +33,7 @@ export function CollectionDetails({
         title={collection.title}
         titleStyle={titleStyle}
         background={argbToCss(levelColor(collection.color))}
+        levelName={levelName(collection.color)}
         foreground={levelForeground(collection.color)}
         onTitleLongPress={() => showSnackBar(collection.title)}
       />

@@ -3,7 +3,7 @@ import { Content } from '../widget/content.tsx';
 import { addExerciseToMemo } from '../plan/add_to_memo.ts';
 import { exerciseMovements } from '../store/lists.ts';
 import type { Exercise } from '../entity/exercise.ts';
-import { argbToCss, levelColor } from '../entity/levels.ts';
+import { argbToCss, levelColor, levelName } from '../entity/levels.ts';
 import { BulletList } from '../widget/bullet_list.tsx';
 import { Dialog } from '../widget/dialog.tsx';
 import { ExerciseImage } from '../widget/exercise_image.tsx';
@@ -59,6 +59,7 @@ export function ExerciseDetails({
         back
         title={exercise.title}
         background={argbToCss(levelColor(exercise.color))}
+        levelName={levelName(exercise.color)}
         foreground={foreground}
         onTitleLongPress={() => showSnackBar(exercise.title)}
         actions={

@@ -1,8 +1,13 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { useId, type CSSProperties, type ReactNode } from 'react';
 
-/** The card row shared by exercises, collections and plans: a level-colour edge, a title, two lines. */
+/**
+ * The card row shared by exercises, collections and plans: a level-colour edge, a title, two
+ * lines. The row is named by its title; the level's name (`levelName`, for those who do not
+ * see the colour) and the description describe it.
+ */
 export function ListCard({
   edgeColor,
+  levelName: level = '',
   leading,
   leadingStyle,
   title,
@@ -10,17 +15,21 @@ export function ListCard({
   onClick,
 }: {
   edgeColor: string;
+  levelName?: string;
   leading?: ReactNode;
   leadingStyle?: CSSProperties;
   title: string;
   subtitle: string;
   onClick: () => void;
 }) {
+  const id = useId();
   return (
     <button
       type="button"
       className="app-list-card"
       style={{ borderLeftColor: edgeColor }}
+      aria-labelledby={title === '' ? undefined : `${id}-title`}
+      aria-describedby={title === '' ? undefined : `${id}-level ${id}-subtitle`}
       onClick={onClick}
     >
       {leading && (
@@ -29,8 +38,17 @@ export function ListCard({
         </span>
       )}
       <span className="app-list-card__text">
-        <span className="app-list-card__title">{title}</span>
-        <span className="app-list-card__subtitle">{subtitle}</span>
+        <span id={`${id}-title`} className="app-list-card__title">
+          {title}
+        </span>
+        {level !== '' && (
+          <span id={`${id}-level`} className="app-visually-hidden">
+            {level}
+          </span>
+        )}
+        <span id={`${id}-subtitle`} className="app-list-card__subtitle">
+          {subtitle}
+        </span>
       </span>
     </button>
   );

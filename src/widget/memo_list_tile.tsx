@@ -1,4 +1,4 @@
-import { argbToCss, levelColor } from '../entity/levels.ts';
+import { argbToCss, levelColor, levelName } from '../entity/levels.ts';
 import { ListCard } from './list_card.tsx';
 import type { Memo } from '../entity/memo.ts';
 
@@ -7,6 +7,7 @@ export function MemoListTile({ memo, onTap }: { memo: Memo; onTap: () => void })
   return (
     <ListCard
       edgeColor={argbToCss(levelColor(memo.color))}
+      levelName={levelName(memo.color)}
       title={memo.title}
       subtitle={memo.description}
       onClick={onTap}

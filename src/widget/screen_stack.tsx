@@ -12,6 +12,7 @@ import {
 import { flushSync } from 'react-dom';
 import { focusInto, focusPlace, returnFocusTo, type FocusPlace } from './focus_place.ts';
 import { ScreenStackModel, type BackGuard } from './screen_stack_model.ts';
+import { followScreenTitle } from './screen_title.ts';
 
 interface StackedScreen {
   element: ReactNode;
@@ -211,6 +212,13 @@ export function ScreenStack({ home, overlay }: { home: ReactNode; overlay?: Reac
     return () => clearTimeout(timer);
   }, [shown, layers]);
 
+  // The document's title names the screen the user sees; a dialog keeps the one beneath.
+  useEffect(() => {
+    const screen = shown.findLast((entry) => !entry.content.dialog)?.key ?? HOME;
+    const layer = layers.get(screen);
+    return layer ? followScreenTitle(layer) : undefined;
+  }, [shown, layers]);
+
   useEffect(() => {
     const onPopState = (event: PopStateEvent) => {
       if (ownPops.current > 0) {
@@ -321,8 +329,9 @@ export function ScreenStack({ home, overlay }: { home: ReactNode; overlay?: Reac
             const className = entry.content.dialog
               ? `app-dialog-layer${entering ? ' app-dialog-layer--enter' : ''}`
               : `app-page app-screen${entering ? ' app-screen--enter' : ''}`;
+            const Layer = entry.content.dialog ? 'div' : 'main';
             return (
-              <div
+              <Layer
                 key={entry.key}
                 ref={layerRef(entry.key)}
                 className={className}
@@ -335,7 +344,7 @@ export function ScreenStack({ home, overlay }: { home: ReactNode; overlay?: Reac
                     {entry.content.element}
                   </ScreenKeyContext.Provider>
                 </ScreenContext.Provider>
-              </div>
+              </Layer>
             );
           })}
           {overlay}
