@@ -1,5 +1,6 @@
 import '../theme/lesson.css';
 import { useEffect, useRef, useState, type PointerEvent } from 'react';
+import { flushSync } from 'react-dom';
 import { lessonEntries, positionText, type LessonEntry } from './lesson.ts';
 import {
   countdownText,
@@ -44,6 +45,7 @@ export function Lesson({ memo }: { memo: Memo }) {
   );
   const [now, setNow] = useState(() => Date.now());
   const alarm = useAlarm();
+  const onward = useRef<HTMLButtonElement>(null);
   useWakeLock();
   // A lesson on the slope is never reloaded under the user by an update from another tab.
   useUnsavedWork(true);
@@ -63,7 +65,10 @@ export function Lesson({ memo }: { memo: Memo }) {
       setNow(at);
       const { timer: next, finished } = takeFinish(timer, at);
       if (!finished) return;
-      setTimers((all) => all.map((t, i) => (i === index ? next : t)));
+      // Drawn at once: at zero the timer's button goes, and the focus moves on to what
+      // comes next.
+      flushSync(() => setTimers((all) => all.map((t, i) => (i === index ? next : t))));
+      onward.current?.focus();
       alarm.ring();
     }, TICK_MS);
     return () => clearInterval(tick);
@@ -129,6 +134,7 @@ export function Lesson({ memo }: { memo: Memo }) {
         </button>
         {last ? (
           <button
+            ref={onward}
             type="button"
             className="app-lesson__step app-lesson__step--main"
             onClick={() => navigator.back()}
@@ -138,6 +144,7 @@ export function Lesson({ memo }: { memo: Memo }) {
           </button>
         ) : (
           <button
+            ref={onward}
             type="button"
             className="app-lesson__step app-lesson__step--main"
             onClick={() => go(index + 1)}
