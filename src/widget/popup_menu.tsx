@@ -75,7 +75,13 @@ export function PopupMenu({
     useRole(context, { role: 'menu' }),
   ]);
   return (
-    <div className="app-menu__scrim" onClick={() => navigator.back()}>
+    // A region of its own, named as the menu: all of the page's content lies in a landmark.
+    <div
+      className="app-menu__scrim"
+      role="region"
+      aria-label={label}
+      onClick={() => navigator.back()}
+    >
       <FloatingFocusManager context={context} initialFocus={0} returnFocus={false}>
         <div
           ref={setFloating}

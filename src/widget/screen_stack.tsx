@@ -153,6 +153,9 @@ export function ScreenStack({ home, overlay }: { home: ReactNode; overlay?: Reac
   // Each screen's element, by key: where the focus goes into and comes back to.
   const [layers] = useState(() => new Map<number, HTMLElement>());
   const focusMove = useRef<FocusMove | undefined>(undefined);
+  // Where the focus is about to go back to: a screen opened before it got there (a dialog's
+  // answer opens the next screen) hands it back there in turn.
+  const returning = useRef<FocusPlace | undefined>(undefined);
   useEffect(() => {
     // A reload keeps history entries of screens that no longer exist.
     if ((history.state as HistoryState | null)?.appScreen) history.replaceState(null, '');
@@ -201,11 +204,13 @@ export function ScreenStack({ home, overlay }: { home: ReactNode; overlay?: Reac
     const move = focusMove.current;
     if (!move) return;
     focusMove.current = undefined;
+    if ('back' in move) returning.current = move.back;
     const timer = setTimeout(() => {
       if ('into' in move) {
         const layer = layers.get(move.into);
         if (layer) focusInto(layer, move.dialog);
       } else if (move.back) {
+        returning.current = undefined;
         returnFocusTo(move.back, layers.get(move.to) ?? null);
       }
     });
@@ -260,11 +265,13 @@ export function ScreenStack({ home, overlay }: { home: ReactNode; overlay?: Reac
   const navigator = useMemo<Navigator>(
     () => ({
       push<T>(element: ReactNode, options: PushOptions = {}) {
+        const opener = focusPlace(document) ?? returning.current;
+        returning.current = undefined;
         const { key, result } = model.push<T>({
           element,
           transitionTag: options.transitionTag,
           dialog: options.dialog ?? false,
-          opener: focusPlace(document),
+          opener,
         });
         if (ownPops.current > 0) waitingEntries.current.push(key);
         else history.pushState({ appScreen: key } satisfies HistoryState, '');
