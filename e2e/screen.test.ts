@@ -32,13 +32,13 @@ async function openFavorite(page: Page, title: string) {
 
 type Box = { x: number; y: number; width: number; height: number };
 
-/** The boxes of the tooltip `label` and of its button, taken in the page as the tooltip shows. */
+/** The boxes of the tooltip `label` and of its button or icon, taken as the tooltip shows. */
 async function tooltipBoxes(page: Page, label: string): Promise<{ tip: Box; own: Box }> {
   const boxes = await page.waitForFunction((label) => {
     const tip = [...document.querySelectorAll('.app-tooltip')].find(
       (element) => element.textContent === label,
     );
-    const button = tip?.parentElement?.querySelector('button');
+    const button = tip?.parentElement?.querySelector('button, .app-tooltip-icon');
     if (!tip || !button) return undefined;
     const box = (element: Element): Box => {
       const { x, y, width, height } = element.getBoundingClientRect();
@@ -50,18 +50,20 @@ async function tooltipBoxes(page: Page, label: string): Promise<{ tip: Box; own:
 }
 
 test.describe('tooltips stay on the screen', () => {
-  for (const { exercise, button } of [
+  for (const { exercise, button, icon } of [
     // The first movement icon sits at the left edge, the title bar's actions at the right.
-    { exercise: GREEN, button: 'Gleichgewichtregulation' },
-    { exercise: BLUE, button: 'Kantbewegung' },
-    { exercise: BLACK, button: 'Gleichgewichtregulation' },
-    { exercise: GREEN, button: 'Zu Plan hinzufügen' },
-    { exercise: GREEN, button: 'Favorit' },
+    { exercise: GREEN, button: 'Gleichgewichtregulation', icon: true },
+    { exercise: BLUE, button: 'Kantbewegung', icon: true },
+    { exercise: BLACK, button: 'Gleichgewichtregulation', icon: true },
+    { exercise: GREEN, button: 'Zu Plan hinzufügen', icon: false },
+    { exercise: GREEN, button: 'Favorit', icon: false },
   ]) {
     test(`${button} on ${exercise.title}`, async ({ page }) => {
       await startWith(page, { favorites: [exercise.id] });
       await openFavorite(page, exercise.title);
-      const target = page.getByRole('button', { name: button, exact: true });
+      const target = icon
+        ? page.locator('.app-movement-bar .app-tooltip-icon', { hasText: button })
+        : page.getByRole('button', { name: button, exact: true });
       // Measured as it appears: it goes again by itself.
       const { tip, own } = await longPress(page, target, () => tooltipBoxes(page, button));
       expect(tip.x).toBeGreaterThanOrEqual(0);

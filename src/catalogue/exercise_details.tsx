@@ -14,7 +14,7 @@ import { MemoListTile } from '../widget/memo_list_tile.tsx';
 import { useNavigator, useScreen, useTransitionTag } from '../widget/screen_stack.tsx';
 import { useSnackBar, type ShowSnackBar } from '../widget/snack_bar.tsx';
 import { levelForeground, TitleBar } from '../widget/title_bar.tsx';
-import { TooltipButton } from '../widget/tooltip_button.tsx';
+import { TooltipButton, TooltipIcon } from '../widget/tooltip_button.tsx';
 import { useDataHandler, useStore } from '../widget/use_store.ts';
 
 /** One exercise in full, with the favourite star and adding it to a plan. */
@@ -41,7 +41,7 @@ export function ExerciseDetails({
   return (
     <>
       {titleBar()}
-      <Content>
+      <Content focusable>
         <div className="app-details">
           <div className="app-details__image" style={imageStyle}>
             <ExerciseImage exerciseId={exercise.id} fit="cover" />
@@ -90,9 +90,9 @@ function _movementList(exercise: Exercise) {
   return (
     <div className="app-movement-bar">
       {exerciseMovements(exercise).map((movement) => (
-        <TooltipButton key={movement.code} label={movement.name}>
+        <TooltipIcon key={movement.code} label={movement.name}>
           <Icon path={icons.movementIcon(movement.glyph)} />
-        </TooltipButton>
+        </TooltipIcon>
       ))}
     </div>
   );

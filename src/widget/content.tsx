@@ -22,21 +22,31 @@ export function useScroller(): HTMLElement | null {
  * container: the first screen needs nothing heavier, which keeps the start fast.
  * Windowed lists inside it scroll with it.
  */
-export const Content = forwardRef<HTMLDivElement, { children?: ReactNode; className?: string }>(
-  function Content({ children, className }, ref) {
-    const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
-    const setRefs = useCallback(
-      (element: HTMLDivElement | null) => {
-        setScroller(element);
-        if (typeof ref === 'function') ref(element);
-        else if (ref) ref.current = element;
-      },
-      [ref],
-    );
-    return (
-      <div ref={setRefs} className={`app-content${className ? ` ${className}` : ''}`}>
-        <ScrollerContext.Provider value={scroller}>{children}</ScrollerContext.Provider>
-      </div>
-    );
-  },
-);
+export const Content = forwardRef<
+  HTMLDivElement,
+  {
+    children?: ReactNode;
+    className?: string;
+    /** Takes the focus itself, so that the keyboard scrolls a screen of text alone. */
+    focusable?: boolean;
+  }
+>(function Content({ children, className, focusable }, ref) {
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const setRefs = useCallback(
+    (element: HTMLDivElement | null) => {
+      setScroller(element);
+      if (typeof ref === 'function') ref(element);
+      else if (ref) ref.current = element;
+    },
+    [ref],
+  );
+  return (
+    <div
+      ref={setRefs}
+      className={`app-content${className ? ` ${className}` : ''}`}
+      tabIndex={focusable ? 0 : undefined}
+    >
+      <ScrollerContext.Provider value={scroller}>{children}</ScrollerContext.Provider>
+    </div>
+  );
+});

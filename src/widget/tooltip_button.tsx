@@ -37,32 +37,7 @@ export function TooltipButton({
   className?: string;
   style?: CSSProperties;
 }) {
-  const [hover, setHover] = useState(false);
-  const [held, setHeld] = useState(false);
-  const longPress = useLongPress(() => setHeld(true));
-  useEffect(() => {
-    if (!held) return;
-    const timer = setTimeout(() => setHeld(false), SHOWN_AFTER_LONG_PRESS_MS);
-    return () => clearTimeout(timer);
-  }, [held]);
-  const anchorRef = useRef<HTMLSpanElement>(null);
-  const tooltipRef = useRef<HTMLSpanElement>(null);
-  const shown = hover || held;
-  // Placed once it is drawn and measured, before it is painted: it keeps clear of the edges.
-  useLayoutEffect(() => {
-    const anchor = anchorRef.current;
-    const tooltip = tooltipRef.current;
-    if (!shown || !anchor || !tooltip) return;
-    const box = anchor.getBoundingClientRect();
-    const viewport = document.documentElement;
-    const { left, top } = placeTooltip(
-      box,
-      { width: tooltip.offsetWidth, height: tooltip.offsetHeight },
-      { width: viewport.clientWidth, height: viewport.clientHeight },
-    );
-    tooltip.style.left = `${left - box.left}px`;
-    tooltip.style.top = `${top - box.top}px`;
-  }, [shown]);
+  const { anchorRef, tooltipRef, shown, setHover, longPress } = useTooltip();
   return (
     <span className="app-tooltip-anchor" ref={anchorRef}>
       <button
@@ -93,4 +68,64 @@ export function TooltipButton({
       )}
     </span>
   );
+}
+
+/**
+ * An icon that only shows its name: as a tooltip on hover and on a long press, and as text
+ * for screen readers. It does nothing when pressed, so it is no button.
+ */
+export function TooltipIcon({ label, children }: { label: string; children: ReactNode }) {
+  const { anchorRef, tooltipRef, shown, setHover, longPress } = useTooltip();
+  return (
+    <span className="app-tooltip-anchor" ref={anchorRef}>
+      <span
+        className="app-icon-button app-tooltip-icon"
+        {...longPress.handlers}
+        onPointerEnter={(event) => event.pointerType === 'mouse' && setHover(true)}
+        onPointerLeave={(event) => {
+          longPress.handlers.onPointerLeave();
+          if (event.pointerType === 'mouse') setHover(false);
+        }}
+      >
+        {children}
+        <span className="app-visually-hidden">{label}</span>
+      </span>
+      {shown && (
+        <span className="app-tooltip" aria-hidden="true" ref={tooltipRef}>
+          {label}
+        </span>
+      )}
+    </span>
+  );
+}
+
+/** A tooltip's state: shown on hover or after a long press, placed clear of the edges. */
+function useTooltip() {
+  const [hover, setHover] = useState(false);
+  const [held, setHeld] = useState(false);
+  const longPress = useLongPress(() => setHeld(true));
+  useEffect(() => {
+    if (!held) return;
+    const timer = setTimeout(() => setHeld(false), SHOWN_AFTER_LONG_PRESS_MS);
+    return () => clearTimeout(timer);
+  }, [held]);
+  const anchorRef = useRef<HTMLSpanElement>(null);
+  const tooltipRef = useRef<HTMLSpanElement>(null);
+  const shown = hover || held;
+  // Placed once it is drawn and measured, before it is painted: it keeps clear of the edges.
+  useLayoutEffect(() => {
+    const anchor = anchorRef.current;
+    const tooltip = tooltipRef.current;
+    if (!shown || !anchor || !tooltip) return;
+    const box = anchor.getBoundingClientRect();
+    const viewport = document.documentElement;
+    const { left, top } = placeTooltip(
+      box,
+      { width: tooltip.offsetWidth, height: tooltip.offsetHeight },
+      { width: viewport.clientWidth, height: viewport.clientHeight },
+    );
+    tooltip.style.left = `${left - box.left}px`;
+    tooltip.style.top = `${top - box.top}px`;
+  }, [shown]);
+  return { anchorRef, tooltipRef, shown, setHover, longPress };
 }
