@@ -224,6 +224,9 @@ test.describe('exercise carousels', () => {
     await previous.focus();
     await page.keyboard.press('Enter');
     await expect(activeCard(page, FIRST_STEP)).toHaveText('Ausrüstung anlegen');
+    // At the first card it says it goes no further, and keeps the focus.
+    await expect(previous).toHaveAttribute('aria-disabled', 'true');
+    await expect(previous).toBeFocused();
   });
 
   test('on a screen wider than a phone its buttons are shown', async ({ page }) => {

@@ -327,8 +327,11 @@ function StepButton({
       className={`app-icon-button app-carousel__step app-carousel__step--${side}`}
       aria-label={label}
       title={side === 'previous' ? 'Vorherige' : 'Nächste'}
-      disabled={disabled}
-      onClick={onPress}
+      // Not `disabled`: at the end the button keeps the focus that pressed it there.
+      aria-disabled={disabled}
+      onClick={() => {
+        if (!disabled) onPress();
+      }}
     >
       <Icon path={side === 'previous' ? icons.previous : icons.next} />
     </button>
