@@ -11,6 +11,22 @@ export async function expectNoSeriousViolations(page: Page) {
   ).toEqual([]);
 }
 
+/** The checks of WCAG 2.2 AA and axe's best practice: none may fail, whatever its impact. */
+export async function expectNoViolations(page: Page) {
+  const builder = new AxeBuilder({ page }).withTags([
+    'wcag2a',
+    'wcag2aa',
+    'wcag21a',
+    'wcag21aa',
+    'wcag22aa',
+    'best-practice',
+  ]);
+  const { violations } = await withPageTimers(page, builder.analyze());
+  expect(
+    violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
+  ).toEqual([]);
+}
+
 /**
  * Waits until screen transitions and entry animations have finished; animations that
  * scrolling drives never finish and do not count.

@@ -174,13 +174,15 @@ test.describe('title bar colours', () => {
 test('the details page shows movements in their fixed order, with tooltips', async ({ page }) => {
   await startWith(page, { favorites: [BLACK.id] });
   await openFavorite(page, BLACK.title);
-  const movements = page.locator('.app-movement-bar button');
-  await expect(movements).toHaveCount(3);
-  const names = await movements.evaluateAll((buttons) =>
-    buttons.map((b) => b.getAttribute('aria-label')),
-  );
+  // Icons that only name what they show: no buttons, their names as text.
+  await expect(page.locator('.app-movement-bar button')).toHaveCount(0);
+  const movements = page.locator('.app-movement-bar .app-tooltip-icon');
   // Listed as EDGI, LOAD, BALA in the catalogue.
-  expect(names).toEqual(['Gleichgewichtregulation', 'Belastungsregulation', 'Kantbewegung']);
+  await expect(movements).toHaveText([
+    'Gleichgewichtregulation',
+    'Belastungsregulation',
+    'Kantbewegung',
+  ]);
   await expect(page.getByRole('heading', { name: 'Variationen:' })).toBeVisible();
 
   // A long press shows the tooltip.

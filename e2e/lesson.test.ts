@@ -37,6 +37,8 @@ test('a lesson runs entry by entry: the countdown reaches zero and waits for the
   await page.clock.runFor(1_000);
   await expect(countdown(page)).toHaveText('0:00');
   await expect(page.getByText('Zeit abgelaufen')).toBeVisible();
+  // The timer's button is gone; the focus is on the way on.
+  await expect(page.getByRole('button', { name: 'Nächster Eintrag' })).toBeFocused();
   // The next entry does not come by itself.
   await page.clock.runFor(10_000);
   await expect(page.getByText('1 von 3')).toBeVisible();

@@ -234,10 +234,7 @@ test.describe('the exercise picker', () => {
   }
 
   const toggle = (page: Page, title: string) =>
-    page
-      .locator('.app-exercise-card')
-      .filter({ has: page.getByRole('button', { name: title, exact: true }) })
-      .getByRole('button', { name: 'Auswählen' });
+    page.getByRole('button', { name: `„${title}“ auswählen`, exact: true });
 
   test('two exercises, one while only blue is shown, follow in the order they were ticked', async ({
     page,

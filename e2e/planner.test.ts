@@ -190,7 +190,7 @@ test('the colour menu changes the chip at once; the file keeps the colour until 
   // Discarded: the former colour again.
   await page.getByRole('button', { name: 'Zurück', exact: true }).click();
   await backDialog(page).getByRole('button', { name: 'Verwerfen' }).click();
-  await expect(page.getByText('Lernebene Grün')).toBeVisible();
+  await expect(page.getByRole('main').getByText('Lernebene Grün')).toBeVisible();
 
   await page.getByRole('button', { name: 'Bearbeiten' }).click();
   await page.getByRole('button', { name: /Lernebene: Lernebene Grün/ }).click();
@@ -258,6 +258,8 @@ test('the delete action works from the keyboard too, and the last plan leaves th
 }) => {
   await openPlanner(page, [plan('mAAA', 'Montag')]);
   await page.getByRole('button', { name: /^Montag/ }).focus();
+  await page.keyboard.press('Tab');
+  await expect(page.getByRole('button', { name: 'Aktionen für Plan „Montag“' })).toBeFocused();
   await page.keyboard.press('Tab');
   const action = page.getByRole('button', { name: 'Plan „Montag“ löschen' });
   await expect(action).toBeFocused();

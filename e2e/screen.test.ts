@@ -33,13 +33,13 @@ async function openFavorite(page: Page, title: string) {
 
 type Box = { x: number; y: number; width: number; height: number };
 
-/** The boxes of the tooltip `label` and of its button, taken in the page as the tooltip shows. */
+/** The boxes of the tooltip `label` and of its button or icon, taken as the tooltip shows. */
 async function tooltipBoxes(page: Page, label: string): Promise<{ tip: Box; own: Box }> {
   const boxes = await page.waitForFunction((label) => {
     const tip = [...document.querySelectorAll('.app-tooltip')].find(
       (element) => element.textContent === label,
     );
-    const button = tip?.parentElement?.querySelector('button');
+    const button = tip?.parentElement?.querySelector('button, .app-tooltip-icon');
     if (!tip || !button) return undefined;
     const box = (element: Element): Box => {
       const { x, y, width, height } = element.getBoundingClientRect();
@@ -51,18 +51,20 @@ async function tooltipBoxes(page: Page, label: string): Promise<{ tip: Box; own:
 }
 
 test.describe('tooltips stay on the screen', () => {
-  for (const { exercise, button } of [
+  for (const { exercise, button, icon } of [
     // The first movement icon sits at the left edge, the title bar's actions at the right.
-    { exercise: GREEN_MOVING, button: 'Gleichgewichtregulation' },
-    { exercise: BLUE, button: 'Kantbewegung' },
-    { exercise: BLACK, button: 'Gleichgewichtregulation' },
-    { exercise: GREEN, button: 'Zu Plan hinzufügen' },
-    { exercise: GREEN, button: 'Favorit' },
+    { exercise: GREEN_MOVING, button: 'Gleichgewichtregulation', icon: true },
+    { exercise: BLUE, button: 'Kantbewegung', icon: true },
+    { exercise: BLACK, button: 'Gleichgewichtregulation', icon: true },
+    { exercise: GREEN, button: 'Zu Plan hinzufügen', icon: false },
+    { exercise: GREEN, button: 'Favorit', icon: false },
   ]) {
     test(`${button} on ${exercise.title}`, async ({ page }) => {
       await startWith(page, { favorites: [exercise.id] });
       await openFavorite(page, exercise.title);
-      const target = page.getByRole('button', { name: button, exact: true });
+      const target = icon
+        ? page.locator('.app-movement-bar .app-tooltip-icon', { hasText: button })
+        : page.getByRole('button', { name: button, exact: true });
       // Measured as it appears: it goes again by itself.
       const { tip, own } = await longPress(page, target, () => tooltipBoxes(page, button));
       expect(tip.x).toBeGreaterThanOrEqual(0);
@@ -219,17 +221,25 @@ test.describe('a snack bar and a floating action button', () => {
 
   const bar = (page: Page) => page.locator('.app-snack-bar');
 
-  /** The bar sits wholly above the button, or just above the navigation bar where none is. */
+  /**
+   * The button stands wholly above the bar, which lies just above the navigation bar, or at
+   * the bottom of a screen without one.
+   */
   async function expectBarAbove(page: Page, fab: Locator | undefined) {
     await settle(page);
     const { y, height } = (await bar(page).boundingBox())!;
-    const below = fab ?? page.getByRole('navigation', { name: 'Hauptnavigation' });
-    const top = (await below.boundingBox())!.y;
-    expect(y + height).toBeLessThanOrEqual(top);
-    if (!fab) expect(top - (y + height)).toBeLessThanOrEqual(12);
+    const nav = page.getByRole('navigation', { name: 'Hauptnavigation' });
+    const bottom = (await nav.isVisible())
+      ? (await nav.boundingBox())!.y
+      : page.viewportSize()!.height;
+    expect(bottom - (y + height)).toBeLessThanOrEqual(12);
+    if (fab) {
+      const button = (await fab.boundingBox())!;
+      expect(button.y + button.height).toBeLessThanOrEqual(y);
+    }
   }
 
-  test('the bar sits above the button on every screen that has one', async ({ page }) => {
+  test('the button rises above the bar on every screen that has one', async ({ page }) => {
     await page.route(/\/static\/level_filter_menu-[^/]*\.js$/, (route) => route.abort());
     await page.goto('./');
     const filterFab = page.getByRole('button', { name: 'Lernebenen filtern' });

@@ -95,6 +95,12 @@ test('an invalid pattern leaves the results as they are', async ({ page }) => {
   await field(page).pressSequentially('(');
   await answered(page, 'pflug(');
   expect(await resultCount(page)).toBe(count);
+  // Said for screen readers, in the page's live region.
+  const status = page.locator('.app-search [role="status"]');
+  await expect(status).toHaveText('Ungültiges Suchmuster');
+  await field(page).press('Backspace');
+  await answered(page, 'pflug');
+  await expect(status).toHaveText(`${count} Ergebnisse`);
 });
 
 test('a runaway pattern is stopped and said to be too costly; the next query is answered', async ({

@@ -14,7 +14,25 @@ test('the app starts on "Theorie" with the four destinations in order', async ({
     /Planer/,
     /Suche/,
   ]);
-  await expect(page).toHaveTitle('pulvaro improved');
+  await expect(page).toHaveTitle('Theorie – pulvaro improved');
+});
+
+test('the document title names the screen the user sees, a dialog leaves it as it is', async ({
+  page,
+}) => {
+  await page.goto('./');
+  await nav(page, 'Suche').click();
+  await expect(page).toHaveTitle('Suche – pulvaro improved');
+  await expect(page.getByRole('main').getByRole('heading', { level: 1 })).toHaveText('Suche');
+  await page.getByRole('textbox', { name: 'Suche' }).fill('pflug');
+  await page.getByRole('button', { name: 'Anhalten im Pflug', exact: true }).click();
+  await expect(page).toHaveTitle('Anhalten im Pflug – pulvaro improved');
+  await page.getByRole('button', { name: 'Zu Plan hinzufügen' }).click();
+  await expect(page.getByRole('dialog')).toBeVisible();
+  await expect(page).toHaveTitle('Anhalten im Pflug – pulvaro improved');
+  await page.keyboard.press('Escape');
+  await page.getByRole('button', { name: 'Zurück' }).click();
+  await expect(page).toHaveTitle('Suche – pulvaro improved');
 });
 
 test('switching destinations discards the page and its state', async ({ page }) => {

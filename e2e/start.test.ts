@@ -103,7 +103,7 @@ test.describe('the start screen drawn at build time', () => {
         () => (window as { painted?: Element | null }).painted === document.querySelector('h1'),
       ),
     ).toBe(true);
-    const header = page.getByRole('button', { name: FIRST_STEP });
+    const header = page.getByRole('button', { name: FIRST_STEP, exact: true });
     await header.click();
     await expect(header).toHaveAttribute('aria-expanded', 'true');
   });

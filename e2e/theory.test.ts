@@ -25,7 +25,7 @@ async function sectionCount(page: Page): Promise<number> {
 test('the app opens on the curriculum: header, first step, its exercises', async ({ page }) => {
   await page.goto('./');
   await expect(page.getByRole('heading', { level: 1, name: 'FIRNO Lehrplan' })).toBeVisible();
-  await expect(page.getByRole('button', { name: FIRST_STEP })).toBeVisible();
+  await expect(page.getByRole('button', { name: FIRST_STEP, exact: true })).toBeVisible();
   await expect(activeCard(page, FIRST_STEP)).toHaveText(FIRST_CARD);
   expect(await sectionCount(page)).toBe(24);
   // The header's picture fades out towards its foot.
@@ -63,7 +63,7 @@ test('the header menu holds "Mehr Infos" and closes with back', async ({ page })
 
 test('a theory card opens with its four parts and closes with "einklappen"', async ({ page }) => {
   await page.goto('./');
-  const header = page.getByRole('button', { name: FIRST_STEP });
+  const header = page.getByRole('button', { name: FIRST_STEP, exact: true });
   await expect(header).toHaveAttribute('aria-expanded', 'false');
   await header.click();
   await expect(header).toHaveAttribute('aria-expanded', 'true');
@@ -208,6 +208,39 @@ test.describe('exercise carousels', () => {
     await expect(page.locator('.app-screen')).toHaveCount(0);
   });
 
+  test('its buttons move it: there for screen readers on a phone, and shown while focused', async ({
+    page,
+  }) => {
+    await page.goto('./');
+    const next = page.getByRole('button', { name: `Nächste: Übungen: ${FIRST_STEP}` });
+    const previous = page.getByRole('button', { name: `Vorherige: Übungen: ${FIRST_STEP}` });
+    // At the first card there is no going back.
+    await expect(previous).toHaveCount(0);
+    expect((await next.boundingBox())!.width).toBeLessThanOrEqual(1);
+    await next.focus();
+    await expect.poll(async () => (await next.boundingBox())!.width).toBe(48);
+    await page.keyboard.press('Enter');
+    await expect(activeCard(page, FIRST_STEP)).toHaveText('Einbeinroller');
+    // The focus stays on the button, for the next press.
+    await expect(next).toBeFocused();
+    await previous.focus();
+    await page.keyboard.press('Enter');
+    await expect(activeCard(page, FIRST_STEP)).toHaveText('Ausrüstung anlegen');
+    // At the first card it says it goes no further, and keeps the focus.
+    await expect(previous).toHaveAttribute('aria-disabled', 'true');
+    await expect(previous).toBeFocused();
+  });
+
+  test('on a screen wider than a phone its buttons are shown', async ({ page }) => {
+    await page.setViewportSize({ width: 900, height: 915 });
+    await page.goto('./');
+    const next = page.getByRole('button', { name: `Nächste: Übungen: ${FIRST_STEP}` });
+    await expect(next).toBeVisible();
+    expect((await next.boundingBox())!.width).toBe(48);
+    await next.click();
+    await expect(activeCard(page, FIRST_STEP)).toHaveText('Einbeinroller');
+  });
+
   test('moves with the arrow keys and opens with Enter', async ({ page }) => {
     await page.goto('./');
     const first = carousel(page, FIRST_STEP).getByRole('button', { name: FIRST_CARD });
@@ -227,9 +260,10 @@ test.describe('exercise carousels', () => {
   test('a movement icon shows its name and opens nothing', async ({ page }) => {
     await page.goto('./');
     // The second step's first card, a game on the flat, trains the balance.
-    const icon = carousel(page, 'Pflug und Richtungsänderung')
-      .locator('.swiper-slide-active')
-      .getByRole('button', { name: 'Gleichgewichtregulation' });
+    const icon = carousel(page, 'Pflug und Richtungsänderung').locator(
+      '.swiper-slide-active .app-tooltip-icon',
+      { hasText: 'Gleichgewichtregulation' },
+    );
     await icon.tap();
     await settle(page);
     await expect(page.locator('.app-screen')).toHaveCount(0);

@@ -153,7 +153,6 @@ function UpdateNotices() {
 export function MyApp({ onShown }: { onShown?: () => void }) {
   const firstShown = useRef(onShown);
   useEffect(() => {
-    document.title = APP_TITLE;
     firstShown.current?.();
   }, []);
   return (
@@ -180,14 +179,18 @@ export function MyHomePage() {
 
   return (
     <div className="app-home">
-      <div className="app-home__body">
+      <main className="app-home__body">
         {/* A new key per destination: switching discards the page and all its state. */}
-        <div className="app-page" key={selectedIndex}>
+        <div
+          className="app-page"
+          key={selectedIndex}
+          data-screen-title={destinations[selectedIndex]!.label}
+        >
           <Suspense fallback={<EmptyPage title={destinations[selectedIndex]!.label} />}>
             <Page />
           </Suspense>
         </div>
-      </div>
+      </main>
       {navigationBar(selectedIndex, (index) => {
         if (index !== selectedIndex) setSelectedIndex(index);
       })}

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { collectionExercises } from '../store/lists.ts';
 import type { Collection } from '../entity/collection.ts';
 import type { Exercise } from '../entity/exercise.ts';
-import { argbToCss, levelColor } from '../entity/levels.ts';
+import { argbToCss, levelColor, levelName } from '../entity/levels.ts';
 import { ExerciseListTile } from '../widget/exercise_list_tile.tsx';
 import { Icon } from '../widget/icon.tsx';
 import * as icons from '../widget/icons.ts';
@@ -54,6 +54,7 @@ export function CollectionDetails({
         title={collection.title}
         titleStyle={titleStyle}
         background={argbToCss(levelColor(collection.color))}
+        levelName={levelName(collection.color)}
         foreground={levelForeground(collection.color)}
         onTitleLongPress={() => showSnackBar(collection.title)}
       />

@@ -4,7 +4,7 @@ import { Content } from '../widget/content.tsx';
 import { addExerciseToMemo, newMemoWithExercise } from '../plan/add_to_memo.ts';
 import { exerciseMovements } from '../store/lists.ts';
 import type { Exercise } from '../entity/exercise.ts';
-import { argbToCss, levelColor } from '../entity/levels.ts';
+import { argbToCss, levelColor, levelName } from '../entity/levels.ts';
 import { BulletList } from '../widget/bullet_list.tsx';
 import { Dialog } from '../widget/dialog.tsx';
 import { ExerciseImage } from '../widget/exercise_image.tsx';
@@ -18,7 +18,7 @@ import { useNavigator, useScreen, useTransitionTag } from '../widget/screen_stac
 import { screens } from '../widget/screens.ts';
 import { useSnackBar, type ShowSnackBar } from '../widget/snack_bar.tsx';
 import { levelForeground, TitleBar } from '../widget/title_bar.tsx';
-import { TooltipButton } from '../widget/tooltip_button.tsx';
+import { TooltipButton, TooltipIcon } from '../widget/tooltip_button.tsx';
 import { useDataHandler, useStore } from '../widget/use_store.ts';
 
 /** One exercise in full, with the favourite star and adding it to a plan. */
@@ -64,6 +64,7 @@ export function ExerciseDetails({
         back
         title={exercise.title}
         background={argbToCss(levelColor(exercise.color))}
+        levelName={levelName(exercise.color)}
         foreground={foreground}
         onTitleLongPress={() => showSnackBar(exercise.title)}
         actions={
@@ -94,9 +95,9 @@ function _movementList(exercise: Exercise) {
   return (
     <div className="app-movement-bar">
       {exerciseMovements(exercise).map((movement) => (
-        <TooltipButton key={movement.code} label={movement.name}>
+        <TooltipIcon key={movement.code} label={movement.name}>
           <Icon path={icons.movementIcon(movement.glyph)} />
-        </TooltipButton>
+        </TooltipIcon>
       ))}
     </div>
   );

@@ -72,6 +72,9 @@ export const TITLE_MAX_LENGTH = 200;
 export const DESCRIPTION_MAX_LENGTH = 5000;
 export const NOTE_MAX_LENGTH = 500;
 
+/** What a note without text is called wherever it is shown or named. */
+export const UNTITLED_NOTE = 'Notiz ohne Text';
+
 /** The longest duration an entry is shown with or may bring in a file: 24 hours, in seconds. */
 export const MAX_DURATION = 24 * 60 * 60;
 

@@ -1,5 +1,6 @@
 import '../theme/lesson.css';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { lessonEntries, positionText } from './lesson.ts';
 import { useAlarm, useWakeLock } from './lesson_device.ts';
 import { ENDED_LESSON_TEXT, lessonFileText } from './lesson_file.ts';
@@ -59,6 +60,7 @@ export function Lesson({ memo, resumed }: { memo: Memo; resumed?: LessonRun }) {
         ),
   );
   const [now, setNow] = useState(() => Date.now());
+  const onward = useRef<HTMLButtonElement>(null);
   const alarm = useAlarm();
   useWakeLock();
   // A lesson on the slope is never reloaded under the user by an update from another tab.
@@ -89,7 +91,9 @@ export function Lesson({ memo, resumed }: { memo: Memo; resumed?: LessonRun }) {
       setNow(at);
       const { timer: next, finished } = takeFinish(timer, at);
       if (!finished) return;
-      setRun((current) => continued(withTimer(current, index, next), at));
+      // Drawn at once: at zero the timer's button goes, and the focus moves on to what comes next.
+      flushSync(() => setRun((current) => continued(withTimer(current, index, next), at)));
+      onward.current?.focus();
       alarm.ring();
     }, TICK_MS);
     return () => clearInterval(tick);
@@ -170,6 +174,7 @@ export function Lesson({ memo, resumed }: { memo: Memo; resumed?: LessonRun }) {
         onPrevious={() => go(index - 1)}
         onNext={() => go(index + 1)}
         onEnd={() => navigator.back()}
+        onwardRef={onward}
       />
     </>
   );

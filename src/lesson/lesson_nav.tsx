@@ -1,5 +1,5 @@
 // Moving through a lesson: the buttons at its foot, and a sideways swipe over the entry.
-import { useRef, type PointerEvent } from 'react';
+import { useRef, type PointerEvent, type RefObject } from 'react';
 import { Icon } from '../widget/icon.tsx';
 import * as icons from '../widget/icons.ts';
 
@@ -33,12 +33,15 @@ export function LessonNav({
   onPrevious,
   onNext,
   onEnd,
+  onwardRef,
 }: {
   first: boolean;
   last: boolean;
   onPrevious: () => void;
   onNext: () => void;
   onEnd: () => void;
+  /** The button that goes on, which takes the focus when a countdown reaches zero. */
+  onwardRef?: RefObject<HTMLButtonElement | null>;
 }) {
   return (
     <nav className="app-lesson__nav" aria-label="Einträge">
@@ -47,12 +50,22 @@ export function LessonNav({
         Vorheriger Eintrag
       </button>
       {last ? (
-        <button type="button" className="app-lesson__step app-lesson__step--main" onClick={onEnd}>
+        <button
+          ref={onwardRef}
+          type="button"
+          className="app-lesson__step app-lesson__step--main"
+          onClick={onEnd}
+        >
           <Icon path={icons.finish} />
           Training beenden
         </button>
       ) : (
-        <button type="button" className="app-lesson__step app-lesson__step--main" onClick={onNext}>
+        <button
+          ref={onwardRef}
+          type="button"
+          className="app-lesson__step app-lesson__step--main"
+          onClick={onNext}
+        >
           Nächster Eintrag
           <Icon path={icons.next} />
         </button>

@@ -2,6 +2,7 @@
 // schedule of the whole lesson.
 import { useId, useState } from 'react';
 import { durationText } from '../entity/duration_text.ts';
+import { UNTITLED_NOTE } from '../entity/memo.ts';
 import { BulletList } from '../widget/bullet_list.tsx';
 import { Dialog } from '../widget/dialog.tsx';
 import { ExerciseImage } from '../widget/exercise_image.tsx';
@@ -13,7 +14,13 @@ import { clockText } from './lesson_schedule.ts';
 import { countdownText, type TimerPhase } from './lesson_timer.ts';
 
 export function EntryView({ entry }: { entry: LessonEntry }) {
-  if (entry.kind === 'note') return <p className="app-lesson__note">{entry.text}</p>;
+  if (entry.kind === 'note') {
+    return entry.text === '' ? (
+      <p className="app-lesson__note app-lesson__note--empty">{UNTITLED_NOTE}</p>
+    ) : (
+      <p className="app-lesson__note">{entry.text}</p>
+    );
+  }
   if (entry.kind === 'missing') {
     return (
       <div className="app-lesson__missing">

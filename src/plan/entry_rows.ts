@@ -1,7 +1,7 @@
 // The rows of a plan's entry list: which entries show, under which keys.
 import { useRef, useState } from 'react';
 import type { Exercise } from '../entity/exercise.ts';
-import { MemoItemType, type MemoItem } from '../entity/memo.ts';
+import { MemoItemType, UNTITLED_NOTE, type MemoItem } from '../entity/memo.ts';
 
 /** One row of the entry list: an entry that can be shown, and its position among the entries. */
 export interface EntryRow {
@@ -13,8 +13,11 @@ export interface EntryRow {
 }
 
 export const rowKey = (row: EntryRow) => row.key;
-export const rowName = (row: EntryRow) =>
-  row.exercise ? `Übung „${row.exercise.title}“` : `Notiz „${row.item.value}“`;
+
+export const rowName = (row: EntryRow) => {
+  if (row.exercise) return `Übung „${row.exercise.title}“`;
+  return row.item.value === '' ? UNTITLED_NOTE : `Notiz „${row.item.value}“`;
+};
 
 /**
  * An entry's row with its margin, until measured: an exercise card, or a note of one line.

@@ -1,10 +1,12 @@
 // A plan's entry list: in view mode a list to read, in edit mode rows that slide aside and
 // are dragged into order, with the button that adds entries.
 import type { ReactNode } from 'react';
+import { UNTITLED_NOTE } from '../entity/memo.ts';
 import { ExerciseListTile } from '../widget/exercise_list_tile.tsx';
 import { Icon } from '../widget/icon.tsx';
 import * as icons from '../widget/icons.ts';
-import { ReorderableList } from '../widget/reorderable_list.tsx';
+import { ReorderableList, type RowMoves } from '../widget/reorderable_list.tsx';
+import { RowActionsButton, type RowAction } from '../widget/row_actions.tsx';
 import { deleteAction, INDIGO, SlidingRow } from '../widget/sliding_row.tsx';
 import { WindowedList } from '../widget/windowed_list.tsx';
 import { entryHeight, rowKey, rowName, type EntryRow } from './entry_rows.ts';
@@ -53,7 +55,9 @@ export function PlanEntryEditor({ rows, edits }: { rows: readonly EntryRow[]; ed
             newRow,
           )
         }
-        renderItem={(row, _, handle) => <EditRow row={row} handle={handle} edits={edits} />}
+        renderItem={(row, _, handle, moves) => (
+          <EditRow row={row} handle={handle} moves={moves} edits={edits} />
+        )}
       />
       <button type="button" className="app-text-button app-memo__add" onClick={edits.add}>
         <Icon path={icons.add} />
@@ -63,9 +67,35 @@ export function PlanEntryEditor({ rows, edits }: { rows: readonly EntryRow[]; ed
   );
 }
 
-/** In edit mode a row slides aside: "Löschen" on its leading side, "Zeit setzen" on the other. */
-function EditRow({ row, handle, edits }: { row: EntryRow; handle: ReactNode; edits: EntryEdits }) {
+/**
+ * In edit mode a row slides aside: "Löschen" on its leading side, "Zeit setzen" on the other.
+ * Its menu "Aktionen" does the same, and moves it up or down, without a swipe or a drag.
+ */
+function EditRow({
+  row,
+  handle,
+  moves,
+  edits,
+}: {
+  row: EntryRow;
+  handle: ReactNode;
+  moves: RowMoves;
+  edits: EntryEdits;
+}) {
   const name = rowName(row);
+  const actions: RowAction[] = [];
+  if (moves.up) actions.push({ label: 'Nach oben', onSelect: moves.up });
+  if (moves.down) actions.push({ label: 'Nach unten', onSelect: moves.down });
+  actions.push(
+    { label: 'Zeit setzen', onSelect: () => edits.setTime(row.entry) },
+    { label: 'Löschen', onSelect: () => edits.delete(row.entry) },
+  );
+  const controls = (
+    <>
+      {handle}
+      <RowActionsButton name={name} actions={actions} />
+    </>
+  );
   return (
     <SlidingRow
       start={deleteAction(name, () => edits.delete(row.entry))}
@@ -79,7 +109,7 @@ function EditRow({ row, handle, edits }: { row: EntryRow; handle: ReactNode; edi
     >
       <EntryCard
         row={row}
-        handle={handle}
+        handle={controls}
         onEditNote={() => edits.editNote(row.item.value, row.entry)}
       />
     </SlidingRow>
@@ -107,14 +137,20 @@ function EntryCard({
       <button
         type="button"
         className="app-memo-note app-memo-note--button"
-        aria-label={`Notiz bearbeiten: ${item.value}`}
+        aria-label={
+          item.value === '' ? `${UNTITLED_NOTE} bearbeiten` : `Notiz bearbeiten: ${item.value}`
+        }
         onClick={onEditNote}
       >
-        {item.value}
+        <NoteText text={item.value} />
       </button>
     );
   } else {
-    card = <div className="app-memo-note">{item.value}</div>;
+    card = (
+      <div className="app-memo-note">
+        <NoteText text={item.value} />
+      </div>
+    );
   }
   return (
     <div className="app-memo-item">
@@ -131,4 +167,9 @@ function EntryCard({
       )}
     </div>
   );
+}
+
+/** A note's text, or in its place that it has none. */
+function NoteText({ text }: { text: string }) {
+  return text === '' ? <span className="app-memo-note__empty">{UNTITLED_NOTE}</span> : text;
 }

@@ -20,6 +20,7 @@ import { MemoListTile } from '../widget/memo_list_tile.tsx';
 import { CONFIRMED, ConfirmDialog } from '../widget/confirm_dialog.tsx';
 import { useNavigator } from '../widget/screen_stack.tsx';
 import { screens } from '../widget/screens.ts';
+import { RowActionsButton } from '../widget/row_actions.tsx';
 import { deleteAction, SlidingRow } from '../widget/sliding_row.tsx';
 import { useSnackBar } from '../widget/snack_bar.tsx';
 import { TitleBar } from '../widget/title_bar.tsx';
@@ -183,7 +184,7 @@ export function Planner() {
   );
 }
 
-/** A plan's row: swiped towards its trailing side, it uncovers "Löschen". */
+/** A plan's row: swiped towards its trailing side, or from its menu, it is deleted. */
 function MemoRow({
   memo,
   onTap,
@@ -196,7 +197,10 @@ function MemoRow({
   const name = memo.title === '' ? 'Plan ohne Titel' : `Plan „${memo.title}“`;
   return (
     <SlidingRow start={deleteAction(name, onDelete)}>
-      <MemoListTile memo={memo} onTap={onTap} />
+      <div className="app-planner__row">
+        <MemoListTile memo={memo} onTap={onTap} />
+        <RowActionsButton name={name} actions={[{ label: 'Löschen', onSelect: onDelete }]} />
+      </div>
     </SlidingRow>
   );
 }

@@ -61,7 +61,7 @@ function drawSections(initial: string[]) {
 }
 
 const toggles = (container: HTMLElement) => [
-  ...container.querySelectorAll<HTMLButtonElement>('button[aria-label="Auswählen"]'),
+  ...container.querySelectorAll<HTMLButtonElement>('button.app-select-toggle'),
 ];
 const pressed = (container: HTMLElement) =>
   toggles(container).map((t) => t.getAttribute('aria-pressed'));

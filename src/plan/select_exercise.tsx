@@ -126,7 +126,8 @@ function selectToggle(
     const selected = selectedIds.includes(exercise.id);
     return (
       <TooltipButton
-        label="Auswählen"
+        label={`„${exercise.title}“ auswählen`}
+        tooltip="Auswählen"
         pressed={selected}
         className="app-select-toggle"
         onClick={() => {

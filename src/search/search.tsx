@@ -65,11 +65,16 @@ interface Answer {
   matches: readonly SearchMatch[];
   /** The query's pattern could not be matched in time: said instead of the results. */
   tooCostly: boolean;
+  /** The query is no pattern: the results stay, and this is said for screen readers. */
+  invalid?: boolean;
 }
 
 const EMPTY: Answer = { query: '', matches: [], tooCostly: false };
 
-function statusText({ matches, tooCostly }: Answer): string {
+const INVALID_PATTERN = 'Ungültiges Suchmuster';
+
+function statusText({ matches, tooCostly, invalid }: Answer): string {
+  if (invalid) return INVALID_PATTERN;
   if (tooCostly) return TOO_COSTLY;
   return matches.length === 1 ? '1 Ergebnis' : `${matches.length} Ergebnisse`;
 }
@@ -101,7 +106,7 @@ export function Search() {
       const show = (found: readonly SearchMatch[]) =>
         setAnswer({ query: text, matches: found, tooCostly: false });
       if (!compileQuery(text)) {
-        setAnswer((shown) => ({ ...shown, query: text }));
+        setAnswer((shown) => ({ ...shown, query: text, invalid: true }));
         return;
       }
       if (text.trim() === '' && !isFilterEnabled(groups)) {
@@ -166,6 +171,7 @@ export function Search() {
 
   return (
     <div className="app-search" data-answered={answer.query}>
+      <h1 className="app-visually-hidden">Suche</h1>
       <Content className="app-search__results">
         {answer.tooCostly || matches.length === 0 ? (
           <p className="app-search__empty">{emptyText()}</p>

@@ -127,7 +127,8 @@ const LicenseRow = memo(function LicenseRow({
         <Icon path={open ? icons.collapse : icons.expand} />
       </button>
       {open && (
-        <div id={textId} className="app-license__text">
+        // The licences are read in their own language.
+        <div id={textId} className="app-license__text" lang="en">
           {text}
         </div>
       )}

@@ -12,6 +12,8 @@ import { flushSync } from 'react-dom';
 import type { Swiper as SwiperInstance } from 'swiper';
 import 'swiper/css';
 import { loadWanted } from '../platform/app_update.ts';
+import { Icon } from './icon.tsx';
+import * as icons from './icons.ts';
 
 type Engine = typeof import('./carousel_engine.ts');
 let engine: Engine | undefined;
@@ -147,6 +149,8 @@ export function Carousel<T>({
       },
       slidesPerView: 1 / ITEM,
       centeredSlides: true,
+      // With reduced motion an item moves into the centre at once.
+      speed: window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ? 0 : 300,
       initialSlide: active,
       // The cards are buttons, which a press focuses: a drag that starts on one still moves
       // the carousel (text fields alone keep a drag to themselves).
@@ -179,10 +183,12 @@ export function Carousel<T>({
       });
   };
 
-  const moveBy = (step: -1 | 1) =>
+  /** One item on; with `focusItem`, the focus follows to the centred item. */
+  const moveBy = (step: -1 | 1, focusItem = true) =>
     whenEngaged((swiper) => {
       if (step < 0) swiper.slidePrev();
       else swiper.slideNext();
+      if (!focusItem) return;
       requestAnimationFrame(() => {
         containerRef.current
           ?.querySelector<HTMLElement>(
@@ -280,6 +286,54 @@ export function Carousel<T>({
           </div>
         </TapContext.Provider>
       )}
+      {count > 1 && (
+        <>
+          <StepButton
+            label={`Vorherige: ${label}`}
+            side="previous"
+            disabled={active === 0}
+            onPress={() => moveBy(-1, false)}
+          />
+          <StepButton
+            label={`Nächste: ${label}`}
+            side="next"
+            disabled={active === count - 1}
+            onPress={() => moveBy(1, false)}
+          />
+        </>
+      )}
     </div>
+  );
+}
+
+/**
+ * A button that moves the carousel by one item, for whoever does not swipe: shown on screens
+ * wider than a phone and while focused, and always there for assistive technology.
+ */
+function StepButton({
+  label,
+  side,
+  disabled,
+  onPress,
+}: {
+  label: string;
+  side: 'previous' | 'next';
+  disabled: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      className={`app-icon-button app-carousel__step app-carousel__step--${side}`}
+      aria-label={label}
+      title={side === 'previous' ? 'Vorherige' : 'Nächste'}
+      // Not `disabled`: at the end the button keeps the focus that pressed it there.
+      aria-disabled={disabled}
+      onClick={() => {
+        if (!disabled) onPress();
+      }}
+    >
+      <Icon path={side === 'previous' ? icons.previous : icons.next} />
+    </button>
   );
 }

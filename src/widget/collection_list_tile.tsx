@@ -1,5 +1,5 @@
 import type { Collection } from '../entity/collection.ts';
-import { argbToCss, levelColor } from '../entity/levels.ts';
+import { argbToCss, levelColor, levelName } from '../entity/levels.ts';
 import { ListCard } from './list_card.tsx';
 import { screens } from './screens.ts';
 import { useNavigator } from './screen_stack.tsx';
@@ -16,6 +16,7 @@ export function CollectionListTile({
   return (
     <ListCard
       edgeColor={argbToCss(levelColor(collection.color))}
+      levelName={levelName(collection.color)}
       title={collection.title}
       subtitle={collection.description}
       onClick={() =>

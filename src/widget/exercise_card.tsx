@@ -7,7 +7,7 @@ import { ExerciseImage } from './exercise_image.tsx';
 import { Icon } from './icon.tsx';
 import * as icons from './icons.ts';
 import { useNavigator, useTransitionTag } from './screen_stack.tsx';
-import { TooltipButton } from './tooltip_button.tsx';
+import { TooltipIcon } from './tooltip_button.tsx';
 
 /**
  * An exercise in a carousel: its image with the movement icons and any `actions` laid over
@@ -65,9 +65,9 @@ function _movementList(exercise: Exercise) {
   return (
     <div className="app-exercise-card__movements">
       {movements.map((movement) => (
-        <TooltipButton key={movement.code} label={movement.name}>
+        <TooltipIcon key={movement.code} label={movement.name}>
           <Icon path={icons.movementIcon(movement.glyph)} />
-        </TooltipButton>
+        </TooltipIcon>
       ))}
     </div>
   );

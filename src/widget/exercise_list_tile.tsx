@@ -1,5 +1,5 @@
 import type { Exercise } from '../entity/exercise.ts';
-import { argbToCss, levelColor } from '../entity/levels.ts';
+import { argbToCss, levelColor, levelName } from '../entity/levels.ts';
 import { ListCard } from './list_card.tsx';
 import { screens } from './screens.ts';
 import { ExerciseImage } from './exercise_image.tsx';
@@ -27,6 +27,7 @@ export function ExerciseListTile({
   return (
     <ListCard
       edgeColor={argbToCss(levelColor(exercise.color))}
+      levelName={levelName(exercise.color)}
       leading={<ExerciseImage exerciseId={exercise.id} fit="cover" />}
       leadingStyle={imageStyle}
       title={exercise.title}

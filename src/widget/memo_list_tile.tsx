@@ -1,6 +1,6 @@
 import '../theme/memo_list_tile.css';
 import { entriesSummaryText } from '../entity/duration_text.ts';
-import { argbToCss, levelColor } from '../entity/levels.ts';
+import { argbToCss, levelColor, levelName } from '../entity/levels.ts';
 import { ListCard } from './list_card.tsx';
 import type { Memo } from '../entity/memo.ts';
 
@@ -19,6 +19,7 @@ export function MemoListTile({ memo, onTap }: { memo: Memo; onTap: () => void })
   return (
     <ListCard
       edgeColor={argbToCss(levelColor(memo.color))}
+      levelName={levelName(memo.color)}
       title={memoTitle(memo)}
       untitled={memo.title === ''}
       subtitle={memo.description}

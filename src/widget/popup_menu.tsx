@@ -34,7 +34,8 @@ const MenuContext = createContext<MenuState | null>(null);
 /**
  * A popup menu at a control, or with its top left corner at a point of the screen (`at`),
  * opened with `navigator.push(..., { dialog: true })`: the back action and a tap beside it
- * close it. Arrow keys move between its entries.
+ * close it. It opens with the focus on its first entry; arrow keys move between its entries,
+ * and Tab leaves it, back to where it was opened from.
  */
 export function PopupMenu({
   anchor,
@@ -50,7 +51,7 @@ export function PopupMenu({
   children: ReactNode;
 }) {
   const navigator = useNavigator();
-  const [activeIndex, setActiveIndex] = useState<number | null>(null);
+  const [activeIndex, setActiveIndex] = useState<number | null>(0);
   const listRef = useRef<Array<HTMLElement | null>>([]);
   const [floating, setFloating] = useState<HTMLElement | null>(null);
   const [point] = useState(() => (at ? pointAt(at) : undefined));
@@ -74,14 +75,27 @@ export function PopupMenu({
     useRole(context, { role: 'menu' }),
   ]);
   return (
-    <div className="app-menu__scrim" onClick={() => navigator.back()}>
+    // A region of its own, named as the menu: all of the page's content lies in a landmark.
+    <div
+      className="app-menu__scrim"
+      role="region"
+      aria-label={label}
+      onClick={() => navigator.back()}
+    >
       <FloatingFocusManager context={context} initialFocus={0} returnFocus={false}>
         <div
           ref={setFloating}
           className="app-menu"
           style={floatingStyles}
           aria-label={label}
-          {...getFloatingProps({ onClick: (event) => event.stopPropagation() })}
+          {...getFloatingProps({
+            onClick: (event) => event.stopPropagation(),
+            onKeyDown: (event) => {
+              if (event.key !== 'Tab') return;
+              event.preventDefault();
+              navigator.back();
+            },
+          })}
         >
           <MenuContext.Provider value={{ activeIndex, getItemProps }}>
             <FloatingList elementsRef={listRef}>{children}</FloatingList>

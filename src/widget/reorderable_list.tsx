@@ -30,12 +30,18 @@ import { Icon } from './icon.tsx';
 import * as icons from './icons.ts';
 import { WindowedList } from './windowed_list.tsx';
 
+/** A row's moves by one place, for a menu or buttons: none where the row cannot go further. */
+export interface RowMoves {
+  up: (() => void) | undefined;
+  down: (() => void) | undefined;
+}
+
 export interface ReorderableListProps<T> {
   items: readonly T[];
   /** Unique in the list, and stays with the item when it moves. */
   itemKey: (item: T) => string;
   /** The row's content; `handle` is its drag handle, to be placed in it. */
-  renderItem: (item: T, index: number, handle: ReactNode) => ReactNode;
+  renderItem: (item: T, index: number, handle: ReactNode, moves: RowMoves) => ReactNode;
   /** What a row is called when read out, for example "Übung Pflug". */
   itemName: (item: T) => string;
   /**
@@ -55,7 +61,8 @@ const alongTheList: Modifier = ({ transform }) => ({ ...transform, x: 0 });
 /**
  * A windowed list whose rows are dragged into a new order by their handles: with a finger,
  * a mouse, or from the keyboard (space to lift, arrow keys, space to drop, Escape to go
- * back), each step read out for screen readers.
+ * back), each step read out for screen readers. A row is also moved one place at a time by
+ * its `moves`, reported and read out as a drop one place further.
  */
 export function ReorderableList<T>({
   items,
@@ -118,6 +125,17 @@ export function ReorderableList<T>({
     onReorder(from, to > from ? to + 1 : to);
   };
 
+  const [moveText, setMoveText] = useState('');
+  const moveBy = (index: number, step: -1 | 1) => () => {
+    const to = index + step;
+    onReorder(index, step > 0 ? to + 1 : to);
+    setMoveText(droppedText(itemName(items[index]!), to, count));
+  };
+  const movesOf = (index: number): RowMoves => ({
+    up: index > 0 ? moveBy(index, -1) : undefined,
+    down: index < count - 1 ? moveBy(index, 1) : undefined,
+  });
+
   const draggedIndex = dragged === undefined ? undefined : indexOf(dragged);
   return (
     <DndContext
@@ -147,11 +165,14 @@ export function ReorderableList<T>({
           draggedIndex={draggedIndex !== undefined && draggedIndex >= 0 ? draggedIndex : undefined}
           renderItem={(item, index) => (
             <SortableRow id={itemKey(item)} name={itemName(item)}>
-              {(handle) => renderItem(item, index, handle)}
+              {(handle) => renderItem(item, index, handle, movesOf(index))}
             </SortableRow>
           )}
         />
       </SortableContext>
+      <p className="app-visually-hidden" role="status">
+        {moveText}
+      </p>
     </DndContext>
   );
 }

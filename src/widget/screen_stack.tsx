@@ -10,14 +10,21 @@ import {
   type ReactNode,
 } from 'react';
 import { flushSync } from 'react-dom';
+import { focusInto, focusPlace, returnFocusTo, type FocusPlace } from './focus_place.ts';
 import { ScreenStackModel, type BackGuard } from './screen_stack_model.ts';
+import { followScreenTitle } from './screen_title.ts';
 
 interface StackedScreen {
   element: ReactNode;
   transitionTag: string | undefined;
   /** A modal dialog above the screen, which stays visible beneath its scrim. */
   dialog: boolean;
+  /** Where the focus was when it opened: it goes back there when the screen closes. */
+  opener: FocusPlace | undefined;
 }
+
+/** What the focus does once the stack is drawn anew. */
+type FocusMove = { into: number; dialog: boolean } | { back: FocusPlace | undefined; to: number };
 
 export interface PushOptions {
   transitionTag?: string;
@@ -143,6 +150,12 @@ export function ScreenStack({ home, overlay }: { home: ReactNode; overlay?: Reac
   // Entries of screens opened while a close still goes back in the history: added once it
   // has, or the close would go back past them.
   const waitingEntries = useRef<number[]>([]);
+  // Each screen's element, by key: where the focus goes into and comes back to.
+  const [layers] = useState(() => new Map<number, HTMLElement>());
+  const focusMove = useRef<FocusMove | undefined>(undefined);
+  // Where the focus is about to go back to: a screen opened before it got there (a dialog's
+  // answer opens the next screen) hands it back there in turn.
+  const returning = useRef<FocusPlace | undefined>(undefined);
   useEffect(() => {
     // A reload keeps history entries of screens that no longer exist.
     if ((history.state as HistoryState | null)?.appScreen) history.replaceState(null, '');
@@ -154,6 +167,11 @@ export function ScreenStack({ home, overlay }: { home: ReactNode; overlay?: Reac
       previous = entries;
       const tag = moved?.content.transitionTag;
       const top = entries[entries.length - 1]?.key ?? HOME;
+      if (change === 'push' && moved) {
+        focusMove.current = { into: moved.key, dialog: moved.content.dialog };
+      } else if (change === 'pop') {
+        focusMove.current = { back: moved?.content.opener, to: top };
+      }
       const update = (settle: boolean) =>
         flushSync(() => {
           setShown(entries);
@@ -179,6 +197,32 @@ export function ScreenStack({ home, overlay }: { home: ReactNode; overlay?: Reac
       });
     });
   }, [model, shared]);
+
+  // Once the screens are drawn, and after what they do in their own effects (a menu puts the
+  // focus on its first entry, a field takes it): a later task.
+  useEffect(() => {
+    const move = focusMove.current;
+    if (!move) return;
+    focusMove.current = undefined;
+    if ('back' in move) returning.current = move.back;
+    const timer = setTimeout(() => {
+      if ('into' in move) {
+        const layer = layers.get(move.into);
+        if (layer) focusInto(layer, move.dialog);
+      } else if (move.back) {
+        returning.current = undefined;
+        returnFocusTo(move.back, layers.get(move.to) ?? null);
+      }
+    });
+    return () => clearTimeout(timer);
+  }, [shown, layers]);
+
+  // The document's title names the screen the user sees; a dialog keeps the one beneath.
+  useEffect(() => {
+    const screen = shown.findLast((entry) => !entry.content.dialog)?.key ?? HOME;
+    const layer = layers.get(screen);
+    return layer ? followScreenTitle(layer) : undefined;
+  }, [shown, layers]);
 
   useEffect(() => {
     const onPopState = (event: PopStateEvent) => {
@@ -221,10 +265,13 @@ export function ScreenStack({ home, overlay }: { home: ReactNode; overlay?: Reac
   const navigator = useMemo<Navigator>(
     () => ({
       push<T>(element: ReactNode, options: PushOptions = {}) {
+        const opener = focusPlace(document) ?? returning.current;
+        returning.current = undefined;
         const { key, result } = model.push<T>({
           element,
           transitionTag: options.transitionTag,
           dialog: options.dialog ?? false,
+          opener,
         });
         if (ownPops.current > 0) waitingEntries.current.push(key);
         else history.pushState({ appScreen: key } satisfies HistoryState, '');
@@ -257,6 +304,11 @@ export function ScreenStack({ home, overlay }: { home: ReactNode; overlay?: Reac
     );
   }, [shown, model]);
 
+  const layerRef = (key: number) => (element: HTMLElement | null) => {
+    if (element) layers.set(key, element);
+    else layers.delete(key);
+  };
+
   const depth = shown.length;
   // Inert: covered by another screen when the last transition ended, and still covered now.
   // A screen uncovered answers at once, even if a transition never reports its end.
@@ -270,7 +322,12 @@ export function ScreenStack({ home, overlay }: { home: ReactNode; overlay?: Reac
     <NavigatorContext.Provider value={navigator}>
       <SharedElementContext.Provider value={shared}>
         <StackDepthContext.Provider value={depth}>
-          <div className="app-page" inert={inert(HOME)} aria-hidden={depth > 0 || undefined}>
+          <div
+            ref={layerRef(HOME)}
+            className="app-page"
+            inert={inert(HOME)}
+            aria-hidden={depth > 0 || undefined}
+          >
             <ScreenContext.Provider value={homeHandle(depth === 0)}>{home}</ScreenContext.Provider>
           </div>
           {shown.map((entry, i) => {
@@ -279,9 +336,11 @@ export function ScreenStack({ home, overlay }: { home: ReactNode; overlay?: Reac
             const className = entry.content.dialog
               ? `app-dialog-layer${entering ? ' app-dialog-layer--enter' : ''}`
               : `app-page app-screen${entering ? ' app-screen--enter' : ''}`;
+            const Layer = entry.content.dialog ? 'div' : 'main';
             return (
-              <div
+              <Layer
                 key={entry.key}
+                ref={layerRef(entry.key)}
                 className={className}
                 style={{ zIndex: 10 + i }}
                 inert={inert(entry.key)}
@@ -292,7 +351,7 @@ export function ScreenStack({ home, overlay }: { home: ReactNode; overlay?: Reac
                     {entry.content.element}
                   </ScreenKeyContext.Provider>
                 </ScreenContext.Provider>
-              </div>
+              </Layer>
             );
           })}
           {overlay}

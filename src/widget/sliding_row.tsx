@@ -23,6 +23,16 @@ function defineElements() {
   defineItemOption();
 }
 
+/**
+ * Takes the focus from the button inside an action's shadow tree: the action is hidden from
+ * assistive technology, and its key button (below) stands in for it.
+ */
+function unfocusable(option: (HTMLElement & { componentOnReady?(): Promise<unknown> }) | null) {
+  void option?.componentOnReady?.().then(() => {
+    option.shadowRoot?.querySelector('button')?.setAttribute('tabindex', '-1');
+  });
+}
+
 /** White on red: Material's error colour, for deleting. */
 const DELETE_COLOR = '#b3261e';
 
@@ -75,6 +85,7 @@ export function SlidingRow({
   const options = (side: 'start' | 'end', action: SlideAction) => (
     <ion-item-options side={side} class="app-sliding-row__options">
       <ion-item-option
+        ref={unfocusable}
         class="app-sliding-row__action"
         style={{ '--background': action.color }}
         aria-hidden="true"

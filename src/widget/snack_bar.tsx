@@ -2,12 +2,15 @@ import {
   createContext,
   useCallback,
   useContext,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
   useSyncExternalStore,
+  type FocusEvent,
   type PointerEvent,
   type ReactNode,
+  type RefObject,
 } from 'react';
 import { createPortal } from 'react-dom';
 import { useStackDepth } from './screen_stack.tsx';
@@ -87,7 +90,31 @@ export function SnackBarHost() {
   return slot ? createPortal(region, slot) : region;
 }
 
-/** One snack bar: its text and its action; a swipe sideways dismisses it. */
+/**
+ * While a snack bar is shown, the screen's floating button rises above it: its height, as
+ * the custom property the button's corner is moved by.
+ */
+function useFabLift(ref: RefObject<HTMLElement | null>) {
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    const style = document.documentElement.style;
+    const measure = () => style.setProperty('--app-snack-height', `${element.offsetHeight}px`);
+    measure();
+    const observer =
+      typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(measure);
+    observer?.observe(element);
+    return () => {
+      observer?.disconnect();
+      style.removeProperty('--app-snack-height');
+    };
+  }, [ref]);
+}
+
+/**
+ * One snack bar: its text and its action; a swipe sideways dismisses it. It waits while the
+ * focus is in it or the mouse over it.
+ */
 function SnackBarView({
   bar,
   model,
@@ -99,6 +126,13 @@ function SnackBarView({
 }) {
   const ref = useRef<HTMLDivElement>(null);
   const [swipe] = useState(() => new SnackBarSwipe());
+  useFabLift(ref);
+  const at = useRef({ focus: false, hover: false });
+  const markAt = (what: 'focus' | 'hover', value: boolean) => {
+    at.current[what] = value;
+    if (at.current.focus || at.current.hover) model.hold(bar.id);
+    else model.letGo(bar.id);
+  };
   const draw = (offset: number | undefined) => {
     const element = ref.current;
     if (!element) return;
@@ -128,6 +162,20 @@ function SnackBarView({
     onPointerCancel() {
       swipe.cancel();
       draw(undefined);
+    },
+    onPointerEnter(event: PointerEvent) {
+      if (event.pointerType === 'mouse') markAt('hover', true);
+    },
+    onPointerLeave(event: PointerEvent) {
+      if (event.pointerType === 'mouse') markAt('hover', false);
+    },
+    onFocus() {
+      markAt('focus', true);
+    },
+    onBlur(event: FocusEvent) {
+      if (!event.currentTarget.contains(event.relatedTarget as Node | null)) {
+        markAt('focus', false);
+      }
     },
   };
   return (

@@ -25,6 +25,43 @@ describe('SnackBarModel', () => {
     expect(model.current).toBeUndefined();
   });
 
+  it('gives a snack bar with an action 10 seconds', () => {
+    const model = new SnackBarModel();
+    model.show('Plan wurde gelöscht.', { label: 'Rückgängig', onPressed: vi.fn() });
+    vi.advanceTimersByTime(9999);
+    expect(model.current?.message).toBe('Plan wurde gelöscht.');
+    vi.advanceTimersByTime(1);
+    expect(model.current).toBeUndefined();
+  });
+
+  it('waits while held, then goes 4 seconds after it is let go', () => {
+    const model = new SnackBarModel();
+    const bar = model.show('Plan wurde gelöscht.', { label: 'Rückgängig', onPressed: vi.fn() });
+    model.hold(bar.id);
+    vi.advanceTimersByTime(60_000);
+    expect(model.current).toBe(bar);
+    model.letGo(bar.id);
+    // A second letting go starts no second timer.
+    vi.advanceTimersByTime(2000);
+    model.letGo(bar.id);
+    vi.advanceTimersByTime(1999);
+    expect(model.current).toBe(bar);
+    vi.advanceTimersByTime(1);
+    expect(model.current).toBeUndefined();
+  });
+
+  it('lets a held snack bar be replaced, and ignores holding one that is gone', () => {
+    const model = new SnackBarModel();
+    const old = model.show('Alt', { label: 'Rückgängig', onPressed: vi.fn() });
+    model.hold(old.id);
+    const shown = model.show('Neu');
+    model.hold(old.id);
+    model.letGo(old.id);
+    vi.advanceTimersByTime(4000);
+    expect(model.current).toBeUndefined();
+    expect(shown.message).toBe('Neu');
+  });
+
   it('keeps a snack bar that stays until it is acted on or replaced', () => {
     const model = new SnackBarModel();
     const reload = vi.fn();

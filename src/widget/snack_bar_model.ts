@@ -11,6 +11,8 @@ export interface SnackBar {
 }
 
 export const SNACK_BAR_DURATION_MS = 4000;
+/** A snack bar with an action waits longer: time enough to reach its action by any means. */
+export const SNACK_BAR_WITH_ACTION_MS = 10_000;
 
 export interface SnackBarOptions {
   /**
@@ -26,14 +28,17 @@ interface Timers {
 }
 
 /**
- * One snack bar at a time: a new one replaces the shown one; each goes after 4 seconds unless
- * it stays. A staying one that was replaced waits, and returns when the other goes.
+ * One snack bar at a time: a new one replaces the shown one; each goes after 4 seconds, or 10
+ * with an action, unless it stays. While it is held (focused or under the mouse) it does not
+ * go; once let go, it stays 4 seconds more. A staying one that was replaced waits, and returns
+ * when the other goes.
  */
 export class SnackBarModel {
   private _current: SnackBar | undefined;
   private _waiting: SnackBar | undefined;
   private _nextId = 1;
   private _timer: unknown;
+  private _held = false;
   private readonly _timers: Timers;
   private readonly _listeners = new Set<() => void>();
 
@@ -52,11 +57,22 @@ export class SnackBarModel {
     if (stays) this._waiting = undefined;
     else if (this._current?.stays) this._waiting = this._current;
     this._current = bar;
-    if (!stays) {
-      this._timer = this._timers.setTimeout(() => this.dismiss(bar.id), SNACK_BAR_DURATION_MS);
-    }
+    if (!stays) this._goAfter(action ? SNACK_BAR_WITH_ACTION_MS : SNACK_BAR_DURATION_MS);
     this._emit();
     return bar;
+  }
+
+  /** The user is at the shown snack bar `id`: it waits until `letGo`. */
+  hold(id: number): void {
+    if (this._current?.id !== id || this._current.stays) return;
+    this._clearTimer();
+    this._held = true;
+  }
+
+  letGo(id: number): void {
+    if (this._current?.id !== id || !this._held) return;
+    this._clearTimer();
+    this._goAfter(SNACK_BAR_DURATION_MS);
   }
 
   /** Runs the action of the shown snack bar `id` once, and closes it. */
@@ -80,9 +96,15 @@ export class SnackBarModel {
     return () => this._listeners.delete(listener);
   }
 
+  private _goAfter(ms: number): void {
+    const id = this._current!.id;
+    this._timer = this._timers.setTimeout(() => this.dismiss(id), ms);
+  }
+
   private _clearTimer(): void {
     if (this._timer !== undefined) this._timers.clearTimeout(this._timer);
     this._timer = undefined;
+    this._held = false;
   }
 
   private _emit(): void {

@@ -22,6 +22,8 @@ export interface TitleBarProps {
   titleStyle?: CSSProperties;
   /** A long press on the title, for example to show a cut-off title whole. */
   onTitleLongPress?: () => void;
+  /** The name of the level whose colour the bar shows, read out beside the title. */
+  levelName?: string;
 }
 
 /** Title bar (Material 3 small top app bar) of a page or a pushed screen. */
@@ -33,6 +35,7 @@ export function TitleBar({
   foreground,
   titleStyle,
   onTitleLongPress,
+  levelName,
 }: TitleBarProps) {
   const navigator = useNavigator();
   const longPress = useLongPress(() => onTitleLongPress?.());
@@ -56,6 +59,7 @@ export function TitleBar({
       >
         {title}
       </h1>
+      {levelName && <p className="app-visually-hidden">{levelName}</p>}
       {actions && <div className="app-title-bar__actions">{actions}</div>}
     </header>
   );
