@@ -61,6 +61,8 @@ test('a new plan opens in edit mode, and once saved is the last row and in the f
   await expect(page.getByRole('textbox', { name: 'Beschreibung' })).toHaveValue('');
   await expect(page.getByRole('button', { name: /Lernebene: Lernebene Grün/ })).toBeVisible();
   await expect(page.getByLabel(/Gesamtzeit/)).toHaveCount(0);
+  // Once the page below has been put out of reach, which waits for the movement's end.
+  await settle(page);
   await expectNoSeriousViolations(page);
 
   await title.fill('Dienstag');

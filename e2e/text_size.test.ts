@@ -65,8 +65,9 @@ test('the filter dialog and each of its rows', async ({ page }) => {
 
 test('the title bar of a pushed screen wraps a long title', async ({ page }) => {
   await page.goto('./');
-  await page.getByRole('button', { name: 'Ausrüstung anlegen', exact: true }).first().click();
-  const title = page.getByRole('heading', { level: 1, name: 'Ausrüstung anlegen' });
+  const long = 'Gruppe aufstellen, vorzeigen, rückmelden';
+  await page.getByRole('button', { name: long, exact: true }).first().click();
+  const title = page.getByRole('heading', { level: 1, name: long });
   await expect(title).toBeVisible();
   await settle(page);
   await expectWithinScreen(page, title);

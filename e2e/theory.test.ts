@@ -86,6 +86,8 @@ test.describe('the level filter', () => {
     await openFilter(page);
     const menu = page.getByRole('menu', { name: 'Lernebenen filtern' });
     await expect(menu.getByRole('menuitemcheckbox')).toHaveCount(4);
+    // Measured once the menu has grown to its size.
+    await settle(page);
     for (const item of await menu.locator('.app-menu__item').all()) {
       expect((await item.boundingBox())!.height).toBe(48);
     }
@@ -220,12 +222,12 @@ test.describe('exercise carousels', () => {
     await next.focus();
     await expect.poll(async () => (await next.boundingBox())!.width).toBe(48);
     await page.keyboard.press('Enter');
-    await expect(activeCard(page, FIRST_STEP)).toHaveText('Einbeinroller');
+    await expect(activeCard(page, FIRST_STEP)).toHaveText(SECOND_CARD);
     // The focus stays on the button, for the next press.
     await expect(next).toBeFocused();
     await previous.focus();
     await page.keyboard.press('Enter');
-    await expect(activeCard(page, FIRST_STEP)).toHaveText('Ausrüstung anlegen');
+    await expect(activeCard(page, FIRST_STEP)).toHaveText(FIRST_CARD);
     // At the first card it says it goes no further, and keeps the focus.
     await expect(previous).toHaveAttribute('aria-disabled', 'true');
     await expect(previous).toBeFocused();
@@ -238,7 +240,7 @@ test.describe('exercise carousels', () => {
     await expect(next).toBeVisible();
     expect((await next.boundingBox())!.width).toBe(48);
     await next.click();
-    await expect(activeCard(page, FIRST_STEP)).toHaveText('Einbeinroller');
+    await expect(activeCard(page, FIRST_STEP)).toHaveText(SECOND_CARD);
   });
 
   test('moves with the arrow keys and opens with Enter', async ({ page }) => {
