@@ -62,7 +62,7 @@ test.describe('every screen and state passes the checks', () => {
     await check(page);
     await page.keyboard.press('Escape');
     await expect(page.getByRole('dialog')).toHaveCount(0);
-    await page.getByRole('button', { name: 'Zurück' }).click();
+    await page.getByRole('button', { name: 'Zurück', exact: true }).click();
     await expect(page.getByRole('heading', { level: 1, name: 'Favoriten' })).toBeVisible();
     await check(page);
   });
@@ -74,7 +74,7 @@ test.describe('every screen and state passes the checks', () => {
     await page.getByRole('button', { name: 'Dynamisch carven', exact: true }).click();
     await expect(page.getByRole('heading', { level: 1, name: 'Dynamisch carven' })).toBeVisible();
     await check(page);
-    await page.getByRole('button', { name: 'Zurück' }).click();
+    await page.getByRole('button', { name: 'Zurück', exact: true }).click();
     await page.getByRole('button', { name: 'Filter' }).click();
     await page.getByRole('dialog').getByRole('button', { name: 'Lernebene' }).click();
     await check(page);
@@ -115,14 +115,14 @@ test.describe('every screen and state passes the checks', () => {
     await page.getByRole('button', { name: 'Training starten' }).click();
     await expect(page.getByText('1 von 3')).toBeVisible();
     await check(page);
-    await page.getByRole('button', { name: 'Zurück' }).click();
+    await page.getByRole('button', { name: 'Zurück', exact: true }).click();
     await expect(page.getByRole('button', { name: 'Training starten' })).toBeVisible();
-    await page.getByRole('button', { name: 'Zurück' }).click();
+    await page.getByRole('button', { name: 'Zurück', exact: true }).click();
 
     await page.getByRole('button', { name: 'Neuer Plan' }).click();
     await expect(page.getByRole('textbox', { name: 'Titel' })).toBeFocused();
     await check(page);
-    await page.getByRole('button', { name: 'Zurück' }).click();
+    await page.getByRole('button', { name: 'Zurück', exact: true }).click();
     await page.getByRole('button', { name: 'Verwerfen' }).click();
     await page.getByRole('button', { name: 'Plan „Montag“ löschen' }).focus();
     await page.keyboard.press('Enter');
@@ -170,8 +170,8 @@ test('with the keyboard alone: find, favour, plan, time, reorder, delete and und
   await press(page, 'button', 'Hinzufügen');
   await press(page, 'button', 'Übung');
   await expect(page.getByRole('heading', { level: 1, name: 'Übungen auswählen' })).toBeVisible();
-  await press(page, 'button', '„Ausrüstung anlegen“ auswählen', 'Space');
-  await press(page, 'button', '„Einbeinroller“ auswählen', 'Space');
+  await press(page, 'button', '„Gruppe aufstellen, vorzeigen, rückmelden“ auswählen', 'Space');
+  await press(page, 'button', '„Kinder: Angst, Kälte und Pausen“ auswählen', 'Space');
   await page.keyboard.press('Escape');
   // Back where adding began: the dialog that led to the picker has gone.
   await expect(page.getByRole('button', { name: 'Hinzufügen', exact: true })).toBeFocused();
@@ -182,12 +182,20 @@ test('with the keyboard alone: find, favour, plan, time, reorder, delete and und
   await press(page, 'button', 'Notiz speichern');
   const entries = page.getByRole('list', { name: 'Einträge' });
   const texts = entries.locator('.app-list-card__title, .app-memo-note');
-  await expect(texts).toHaveText(['Ausrüstung anlegen', 'Einbeinroller', 'Trinkpause']);
+  await expect(texts).toHaveText([
+    'Gruppe aufstellen, vorzeigen, rückmelden',
+    'Kinder: Angst, Kälte und Pausen',
+    'Trinkpause',
+  ]);
 
   await press(page, 'button', 'Aktionen für Notiz „Trinkpause“');
   await expect(page.getByRole('menuitem', { name: 'Nach oben' })).toBeFocused();
   await page.keyboard.press('Enter');
-  await expect(texts).toHaveText(['Ausrüstung anlegen', 'Trinkpause', 'Einbeinroller']);
+  await expect(texts).toHaveText([
+    'Gruppe aufstellen, vorzeigen, rückmelden',
+    'Trinkpause',
+    'Kinder: Angst, Kälte und Pausen',
+  ]);
   await press(page, 'button', 'Aktionen für Notiz „Trinkpause“');
   await page.keyboard.press('ArrowDown');
   await page.keyboard.press('ArrowDown');
@@ -200,14 +208,18 @@ test('with the keyboard alone: find, favour, plan, time, reorder, delete and und
     '2:00 min.',
   );
 
-  await press(page, 'button', 'Aktionen für Übung „Ausrüstung anlegen“');
+  await press(page, 'button', 'Aktionen für Übung „Gruppe aufstellen, vorzeigen, rückmelden“');
   // The last entry, a step up from the first.
   await page.keyboard.press('ArrowUp');
   await expect(page.getByRole('menuitem', { name: 'Löschen' })).toBeFocused();
   await page.keyboard.press('Enter');
-  await expect(texts).toHaveText(['Trinkpause', 'Einbeinroller']);
+  await expect(texts).toHaveText(['Trinkpause', 'Kinder: Angst, Kälte und Pausen']);
   await press(page, 'button', 'Rückgängig');
-  await expect(texts).toHaveText(['Ausrüstung anlegen', 'Trinkpause', 'Einbeinroller']);
+  await expect(texts).toHaveText([
+    'Gruppe aufstellen, vorzeigen, rückmelden',
+    'Trinkpause',
+    'Kinder: Angst, Kälte und Pausen',
+  ]);
   await press(page, 'button', 'Speichern');
   await expect(page.getByRole('button', { name: 'Bearbeiten' })).toBeVisible();
 
@@ -220,7 +232,11 @@ test('with the keyboard alone: find, favour, plan, time, reorder, delete and und
   await page.keyboard.press('Escape');
 
   const download = page.waitForEvent('download');
-  await press(page, 'button', 'Daten sichern');
+  await press(page, 'button', 'Mehr');
+  await expect(page.getByRole('menuitem', { name: 'Plan importieren' })).toBeFocused();
+  await page.keyboard.press('ArrowDown');
+  await expect(page.getByRole('menuitem', { name: 'Daten sichern' })).toBeFocused();
+  await page.keyboard.press('Enter');
   const saved = JSON.parse(await readFile((await (await download).path())!, 'utf8')) as {
     favorites: string[];
     plans: { title: string; items: unknown[] }[];

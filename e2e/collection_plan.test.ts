@@ -45,7 +45,7 @@ for (const viewport of [
         items: order.map((value) => ({ type: 'exercise', value, time: null })),
       },
     ]);
-    await page.getByRole('button', { name: 'Zurück' }).click();
+    await page.getByRole('button', { name: 'Zurück', exact: true }).click();
     await expect(page.getByRole('heading', { name: 'Erste Tage im Schnee' })).toBeVisible();
   });
 }

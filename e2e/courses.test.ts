@@ -83,11 +83,11 @@ test('a new course with three learners at two steps, its exercises, and a plan b
   await expect(heading(page, 'Passende Übungen')).toBeVisible();
   await expect(page.locator('.app-theory-step')).toHaveCount(2);
   await checkScreen(page);
-  await page.getByRole('button', { name: 'Zurück' }).click();
+  await page.getByRole('button', { name: 'Zurück', exact: true }).click();
 
-  await page.getByRole('button', { name: 'Zurück' }).click();
+  await page.getByRole('button', { name: 'Zurück', exact: true }).click();
   await expect(page.getByRole('list', { name: 'Kurse' })).toContainText('3 Teilnehmer');
-  await page.getByRole('button', { name: 'Zurück' }).click();
+  await page.getByRole('button', { name: 'Zurück', exact: true }).click();
   await page.getByRole('button', { name: /^Montag/ }).click();
   await page.getByRole('button', { name: 'Für Kurs …' }).click();
   const chooser = page.getByRole('dialog', { name: 'Für welchen Kurs ist „Montag“?' });
@@ -179,7 +179,7 @@ test('leaving a lesson before any entry ran offers nothing', async ({ page }) =>
   await page.getByRole('button', { name: /^Montag/ }).click();
   await page.getByRole('button', { name: 'Training starten' }).click();
   await expect(page.getByText('1 von 2')).toBeVisible();
-  await page.getByRole('button', { name: 'Zurück' }).click();
+  await page.getByRole('button', { name: 'Zurück', exact: true }).click();
   await expect(heading(page, 'Montag')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Für Kurs „Woche 1“, ändern' })).toBeVisible();
   await expect(page.getByRole('dialog')).toHaveCount(0);
@@ -222,7 +222,7 @@ test('a deleted course comes back with "Rückgängig" and from a backup', async 
   await expect(row).toHaveCount(0);
   await expect.poll(() => readDocument(page, 'courses.json')).toBe('[]');
 
-  await page.getByRole('button', { name: 'Zurück' }).click();
+  await page.getByRole('button', { name: 'Zurück', exact: true }).click();
   await page.getByLabel('Sicherungsdatei').setInputFiles({
     name: 'sicherung.json',
     mimeType: 'application/json',

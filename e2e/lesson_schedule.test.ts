@@ -132,7 +132,7 @@ test('a lesson reloaded mid-countdown comes back at its entry with the time coun
 test('a lesson left is not offered again', async ({ page }) => {
   await startLesson(page);
   await page.getByRole('button', { name: 'Start' }).click();
-  await page.getByRole('button', { name: 'Zurück' }).click();
+  await page.getByRole('button', { name: 'Zurück', exact: true }).click();
   await expect.poll(() => readDocument(page, 'lesson.json')).toContain('"plan":null');
   await page.reload();
   await expect(page.getByRole('navigation', { name: 'Hauptnavigation' })).toBeVisible();

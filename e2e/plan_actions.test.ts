@@ -196,7 +196,7 @@ for (const viewport of [
     // Beside it, the lesson keeps its own button.
     await expect(page.getByRole('button', { name: 'Training starten' })).toBeVisible();
 
-    await page.getByRole('button', { name: 'Zurück' }).click();
+    await page.getByRole('button', { name: 'Zurück', exact: true }).click();
     await page.getByRole('button', { name: 'Mehr' }).click();
     await expect(menu.getByRole('menuitem')).toHaveText([
       'Plan importieren',

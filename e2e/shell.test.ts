@@ -31,7 +31,7 @@ test('the document title names the screen the user sees, a dialog leaves it as i
   await expect(page.getByRole('dialog')).toBeVisible();
   await expect(page).toHaveTitle('Anhalten im Pflug – pulvaro improved');
   await page.keyboard.press('Escape');
-  await page.getByRole('button', { name: 'Zurück' }).click();
+  await page.getByRole('button', { name: 'Zurück', exact: true }).click();
   await expect(page).toHaveTitle('Suche – pulvaro improved');
 });
 
