@@ -23,6 +23,7 @@ export const TRACKS = [
   'eights',
   'uphill-turn',
   'close-stand',
+  'turn-on-spot',
 ] as const;
 export const STANCES = [
   'parallel',

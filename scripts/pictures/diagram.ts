@@ -411,6 +411,26 @@ function drawTrack(t: Track, second: boolean): Drawn {
         trackBody(after, t, second);
       return { body, main, ...none };
     }
+    case 'turn-on-spot': {
+      // A half turn where the skier stands: across the slope one way, then the other.
+      const arc: P[] = [];
+      for (let k = 0; k <= 30; k++) {
+        const a = rad(200 + k * 5.5);
+        arc.push([400 + 170 * Math.cos(a), 300 + 170 * Math.sin(a)]);
+      }
+      const body =
+        `<g opacity="0.35">${skierTop([400, 300], 270, { scale: 1.3 })}</g>` +
+        line(arc, C.track, 14) +
+        arrowHead(arc, C.track, 36);
+      return {
+        body,
+        main: [
+          [400, 300],
+          [400, 301],
+        ],
+        ...none,
+      };
+    }
     case 'close-stand': {
       // On the spot: from the plough, one ski turned in beside the other.
       const arrow: P[] = [
@@ -626,6 +646,7 @@ function people(d: Diagram, drawn: Drawn[]): string {
     if (t0.track === 'herringbone') out += skierTop([400, 150], 180, { skis: 'v' });
     if (t0.track === 'sidestep') out += skierTop([400, 130], 90);
     if (t0.track === 'star') out += skierTop([400, 300], 200, { skis: 'v' });
+    if (t0.track === 'turn-on-spot') out += skierTop([400, 300], 90, { scale: 1.3 });
     if (t0.track === 'kickturn') out += skierTop([560, 300], 90, { skis: 'opposed' });
   }
   switch (d.group) {

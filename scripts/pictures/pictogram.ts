@@ -199,29 +199,31 @@ const draw: Record<Pictogram, () => string> = {
     `<rect x="220" y="120" width="360" height="360" rx="60" fill="${C.bad}"/><rect x="360" y="170" width="80" height="260" rx="10" fill="#FFFFFF"/><rect x="270" y="260" width="260" height="80" rx="10" fill="#FFFFFF"/>`,
   'lost-ski': () =>
     `<path d="M0 250 Q 400 210 800 250 L800 600 L0 600 Z" fill="#FFFFFF"/>` +
-    `<g transform="rotate(-18 430 330)"><rect x="330" y="310" width="260" height="22" rx="11" fill="${C.ski}"/></g><path d="M280 300 Q 430 260 620 300 L620 370 L280 370 Z" fill="#FFFFFF"/>` +
-    line(
-      [
-        [230, 80],
-        [255, 360],
-      ],
-      C.pole,
-      12,
-    ) +
-    `<circle cx="228" cy="110" r="16" fill="${C.ink}"/>` +
-    [380, 460, 540]
+    // The ski's tail sticks out of the snow where the search lines meet it.
+    `<g transform="rotate(-32 520 300)"><rect x="440" y="286" width="220" height="28" rx="14" fill="${C.ski}"/></g>` +
+    `<path d="M380 330 Q 520 300 660 340 L660 420 L380 420 Z" fill="#FFFFFF"/>` +
+    [360, 440, 520]
       .map((y) =>
         line(
           [
-            [120, y],
-            [680, y],
+            [110, y],
+            [690, y],
           ],
           '#9DB9D2',
-          10,
+          12,
         ),
       )
       .join('') +
-    `<path d="M150 270 l40 40 M190 270 l-40 40" stroke="${C.bad}" stroke-width="14" stroke-linecap="round"/>`,
+    line(
+      [
+        [260, 90],
+        [300, 420],
+      ],
+      C.pole,
+      14,
+    ) +
+    `<circle cx="263" cy="110" r="18" fill="${C.ink}"/>` +
+    `<path d="M140 240 l44 44 M184 240 l-44 44" stroke="${C.bad}" stroke-width="16" stroke-linecap="round"/>`,
   'fall-get-up': () =>
     `<path d="M0 300 L800 520 L800 600 L0 600 Z" fill="#FFFFFF"/>` +
     ski(220, 440, 600, 510) +
