@@ -217,20 +217,24 @@ function figure(view: Posture['view'], x: number, pose: Pose): string {
 
 export function postureSvg(d: Posture): string {
   const defs = `<linearGradient id="air" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#BFE3F7"/><stop offset="1" stop-color="#E9F6FC"/></linearGradient>`;
-  let body = `<rect width="${WIDTH}" height="${HEIGHT}" fill="url(#air)"/><rect y="${GROUND}" width="${WIDTH}" height="${HEIGHT - GROUND}" fill="#FFFFFF"/><rect y="${GROUND}" width="${WIDTH}" height="8" fill="#CFE2F1"/>`;
+  let body = `<rect width="${WIDTH}" height="${HEIGHT}" fill="url(#air)"/>`;
   const second = d.fault ?? d.then;
+  let figures = `<rect x="-100" y="${GROUND}" width="${WIDTH + 200}" height="${HEIGHT}" fill="#FFFFFF"/><rect x="-100" y="${GROUND}" width="${WIDTH + 200}" height="8" fill="#CFE2F1"/>`;
   if (second) {
     // Side by side, each a little smaller: the correct figure or the first moment on the left.
     const scale = 0.8;
     const place = (x: number, pose: Pose) =>
       `<g transform="translate(${x} ${GROUND}) scale(${scale}) translate(${-x} ${-GROUND})">${figure(d.view, x, pose)}</g>`;
-    body += place(250, d.pose) + place(560, second);
-    if (d.fault) body += badge(250, 70, true) + badge(560, 70, false);
+    figures += place(250, d.pose) + place(560, second);
+    if (d.fault) figures += badge(250, 95, true) + badge(560, 95, false);
     else {
-      body += `<path d="M355 90 Q 405 50 455 90" fill="none" stroke="${C.track}" stroke-width="14" stroke-linecap="round"/><polygon points="440,66 478,100 434,112" fill="${C.track}"/>`;
+      figures += `<path d="M355 150 Q 405 110 455 150" fill="none" stroke="${C.track}" stroke-width="14" stroke-linecap="round"/><polygon points="440,126 478,160 434,172" fill="${C.track}"/>`;
     }
   } else {
-    body += figure(d.view, 400, d.pose);
+    figures += figure(d.view, 400, d.pose);
   }
+  // Drawn a little smaller about the middle: a page that crops the picture to a wide band
+  // keeps the head and the skis.
+  body += `<g transform="translate(400 300) scale(0.84) translate(-400 -300)">${figures}</g>`;
   return svgDoc(body, defs);
 }
