@@ -24,6 +24,10 @@ export const TRACKS = [
   'uphill-turn',
   'close-stand',
   'turn-on-spot',
+  'step-turns',
+  'backwards-turns',
+  'box',
+  'jump-180',
 ] as const;
 export const STANCES = [
   'parallel',
@@ -60,7 +64,10 @@ export const MARKS = [
   'fog',
   'steep',
   'pole-plants',
-  'count',
+  'colour-gates',
+  'tunnel',
+  'slush',
+  'tip-connector',
 ] as const;
 export const INSTRUCTOR_SPOTS = ['top', 'bottom', 'side', 'lead', 'behind'] as const;
 export const GROUP_SPOTS = [
@@ -71,6 +78,7 @@ export const GROUP_SPOTS = [
   'scatter',
   'circle',
   'abreast',
+  'diagonal',
 ] as const;
 export const VIEWS = ['side', 'front'] as const;
 export const POSE_STANCES = ['narrow', 'hip', 'wide', 'plough', 'v'] as const;
@@ -85,6 +93,7 @@ export const POLES = [
   'hands-knees',
   'touch-snow',
   'push',
+  'hoop',
   'none',
 ] as const;
 export const LIFTS = ['none', 'inner', 'outer', 'tail'] as const;
@@ -101,6 +110,11 @@ export const PICTOGRAMS = [
   'first-aid',
   'lost-ski',
   'fall-get-up',
+  'warm-up-skis',
+  'meeting-point',
+  'child-care',
+  'park-rules',
+  'accident',
 ] as const;
 
 type Of<T extends readonly string[]> = T[number];

@@ -27,7 +27,12 @@ const BOTTOM = 520;
 export function skierTop(
   [x, y]: P,
   deg: number,
-  o: { skis?: 'parallel' | 'plough' | 'v' | 'opposed'; jacket?: string; scale?: number } = {},
+  o: {
+    skis?: 'parallel' | 'plough' | 'v' | 'opposed';
+    jacket?: string;
+    scale?: number;
+    connector?: boolean;
+  } = {},
 ): string {
   const skis = o.skis ?? 'parallel';
   const s = o.scale ?? 1;
@@ -41,7 +46,11 @@ export function skierTop(
     opposed: ski(-16, 0) + ski(16, 0, true),
   }[skis];
   const dark = jacket === C.instructor ? C.instructorDark : C.jacketDark;
-  return `<g transform="translate(${r1(x)} ${r1(y)}) rotate(${r1(deg)}) scale(${s})">${pair}<ellipse cx="0" cy="-2" rx="30" ry="15" fill="${jacket}" stroke="${dark}" stroke-width="4"/><circle cx="0" cy="2" r="12" fill="${C.helmet}" stroke="${C.ink}" stroke-width="3"/></g>`;
+  // A bar that holds the tips of a child's plough a hand's width apart.
+  const connector = o.connector
+    ? `<rect x="-22" y="44" width="44" height="12" rx="6" fill="${C.instructor}" stroke="${C.ink}" stroke-width="3"/>`
+    : '';
+  return `<g transform="translate(${r1(x)} ${r1(y)}) rotate(${r1(deg)}) scale(${s})">${pair}${connector}<ellipse cx="0" cy="-2" rx="30" ry="15" fill="${jacket}" stroke="${dark}" stroke-width="4"/><circle cx="0" cy="2" r="12" fill="${C.helmet}" stroke="${C.ink}" stroke-width="3"/></g>`;
 }
 
 function laneFrame(lane: Track['lane']): { x0: number; w: number } {
@@ -239,7 +248,13 @@ function drawTrack(t: Track, second: boolean): Drawn {
       const main = headingPath([x0 - 120, TOP], 520, (u) =>
         u < 0.3 ? 90 : lerp(90, -12, Math.min(1, (u - 0.3) / 0.6)),
       );
-      return { body: trackBody(main, t, second) + stopBar(main), main, ...none };
+      // Its end is where the pole is planted, when the exercise plants one.
+      return {
+        body: trackBody(main, t, second) + stopBar(main),
+        main,
+        apexes: [],
+        ends: [main.at(-1)!],
+      };
     }
     case 'fan': {
       let body = '';
@@ -382,7 +397,45 @@ function drawTrack(t: Track, second: boolean): Drawn {
         arrowHead(arc, C.track, 30);
       return { body, main: inTrack, ...none };
     }
-    case 'jump': {
+    case 'step-turns': {
+      // At each turn's end the uphill ski steps out, its tip opened uphill, and takes the weight.
+      const d = turns(t, second);
+      let body = d.body;
+      d.ends.forEach((p, i) => {
+        const side = i % 2 ? 1 : -1;
+        body += `<rect x="-9" y="-46" width="18" height="92" rx="9" fill="${C.ink}" transform="translate(${r1(p[0] + side * 30)} ${r1(p[1] - 30)}) rotate(${side * 35})"/>`;
+      });
+      return { ...d, body };
+    }
+    case 'backwards-turns': {
+      const d = turns(t, second);
+      const arrow: P[] = [
+        [700, 200],
+        [700, 400],
+      ];
+      return { ...d, body: d.body + line(arrow, C.track, 12) + arrowHead(arrow, C.track, 34) };
+    }
+    case 'box': {
+      const main: P[] = [
+        [x0, TOP],
+        [x0, BOTTOM],
+      ];
+      const body =
+        trackBody(main, t, second) +
+        `<rect x="${x0 - 50}" y="190" width="100" height="200" rx="10" fill="#8A9BAE" stroke="${C.ink}" stroke-width="7"/>` +
+        line(
+          [
+            [x0, 200],
+            [x0, 380],
+          ],
+          '#FFFFFF',
+          8,
+          ' stroke-dasharray="18 14"',
+        );
+      return { body, main, ...none };
+    }
+    case 'jump':
+    case 'jump-180': {
       const main: P[] = [
         [x0, TOP],
         [x0, BOTTOM],
@@ -408,7 +461,8 @@ function drawTrack(t: Track, second: boolean): Drawn {
           7,
           ' stroke-dasharray="14 16"',
         ) +
-        trackBody(after, t, second);
+        trackBody(after, t, second) +
+        (t.track === 'jump-180' ? halfTurnArrow([x0 + 150, 330]) : '');
       return { body, main, ...none };
     }
     case 'turn-on-spot': {
@@ -458,6 +512,15 @@ function drawTrack(t: Track, second: boolean): Drawn {
       return { body: a.body + b, main: a.main, apexes: a.apexes, ends: a.ends };
     }
   }
+}
+
+function halfTurnArrow([cx, cy]: P): string {
+  const arc: P[] = [];
+  for (let k = 0; k <= 24; k++) {
+    const a = rad(-90 + k * 7.5);
+    arc.push([cx + 70 * Math.cos(a), cy + 70 * Math.sin(a)]);
+  }
+  return line(arc, C.track, 12) + arrowHead(arc, C.track, 30);
 }
 
 function stopBar(path: P[]): string {
@@ -515,6 +578,12 @@ function ground(marks: Set<Mark>): string {
       }
     }
   }
+  if (marks.has('slush')) {
+    const rnd = prng(12);
+    for (let k = 0; k < 30; k++) {
+      out += `<circle cx="${r1(40 + rnd() * 720)}" cy="${r1(30 + rnd() * 540)}" r="${r1(10 + rnd() * 22)}" fill="#D3DDE6" stroke="#B9C7D4" stroke-width="4"/>`;
+    }
+  }
   if (marks.has('ice')) {
     for (const [x, y, rx] of [
       [300, 200, 110],
@@ -548,6 +617,23 @@ function marksOnTrack(marks: Set<Mark>, d: Drawn): string {
   if (marks.has('turn-end-cones')) for (const p of d.ends) out += cone([p[0], p[1] + 56]);
   if (marks.has('cone-gates')) {
     for (const a of apexes) out += cone([a.at[0] - 70, a.at[1]]) + cone([a.at[0] + 70, a.at[1]]);
+  }
+  if (marks.has('colour-gates')) {
+    // Gates of two colours, mixed: the one called out is the way, the other is passed by.
+    apexes.forEach((a, i) => {
+      const own = i % 3 === 1 ? C.gateBlue : C.cone;
+      const other = own === C.cone ? C.gateBlue : C.cone;
+      out += cone([a.at[0] - 60, a.at[1]], own) + cone([a.at[0] + 60, a.at[1]], own);
+      out +=
+        cone([a.at[0] - a.side * 190, a.at[1] + 30], other) +
+        cone([a.at[0] - a.side * 300, a.at[1] + 30], other);
+    });
+  }
+  if (marks.has('tunnel')) {
+    const { at: p } = along(d.main, 0.45);
+    out += `<rect x="${r1(p[0] - 90)}" y="${r1(p[1] - 40)}" width="180" height="80" rx="16" fill="${C.instructor}" stroke="${C.ink}" stroke-width="7" opacity="0.92"/>`;
+    for (const dx of [-45, 0, 45])
+      out += `<rect x="${r1(p[0] + dx - 6)}" y="${r1(p[1] - 40)}" width="12" height="80" fill="${C.instructorDark}"/>`;
   }
   if (marks.has('slalom-poles')) {
     apexes.forEach(
@@ -637,8 +723,15 @@ function people(d: Diagram, drawn: Drawn[]): string {
     const path = drawn[i]!.main;
     if (own.has(t.track)) return;
     if (i === 0 && (d.group === 'follow' || d.group === 'pair')) return;
-    const { at: p, deg } = along(path, t.track === 'fan' ? 0.85 : 0.62);
-    out += skierTop(p, deg + (t.track === 'backwards' ? 180 : 0), { skis: stanceSkis(t) });
+    const { at: p, deg } = along(
+      path,
+      t.track === 'fan' ? 0.85 : t.track === 'jump-180' ? 0.82 : 0.62,
+    );
+    const back = ['backwards', 'backwards-turns', 'jump-180'].includes(t.track);
+    out += skierTop(p, deg + (back ? 180 : 0), {
+      skis: stanceSkis(t),
+      connector: d.marks.includes('tip-connector'),
+    });
   });
   if (t0) {
     const [ex, ey] = main.main.at(-1)!;
@@ -681,6 +774,11 @@ function people(d: Diagram, drawn: Drawn[]): string {
         });
       }
       break;
+    case 'diagonal':
+      // Waiting in a row slanting down the slope, skis across: everyone sees the instructor.
+      for (let k = 0; k < 4; k++)
+        out += skierTop([250 + k * 70, 130 + k * 80], 90, { scale: 0.85 });
+      break;
     case 'abreast':
       break;
   }
@@ -690,7 +788,7 @@ function people(d: Diagram, drawn: Drawn[]): string {
       out += instructor([560, 90], 90);
       break;
     case 'bottom':
-      out += instructor([600, 500], 270);
+      out += instructor(d.group === 'diagonal' ? [540, 480] : [600, 500], 270);
       break;
     case 'side':
       out += instructor([150, 320], 90);

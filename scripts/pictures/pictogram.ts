@@ -242,6 +242,101 @@ const draw: Record<Pictogram, () => string> = {
       hands: [[300, 400]],
     }) +
     `<polygon points="590,170 640,250 610,250 610,330 570,330 570,250 540,250" fill="${C.good}"/>`,
+  'warm-up-skis': () =>
+    snow +
+    ski(180, 470, 420, 470) +
+    `<g transform="rotate(-14 470 470)">${ski(400, 430, 640, 430)}</g>` +
+    person({
+      head: [400, 170],
+      hip: [400, 330],
+      feet: [
+        [330, 455],
+        [480, 420],
+      ],
+      knees: [
+        [350, 400],
+        [470, 370],
+      ],
+      hands: [
+        [270, 140],
+        [530, 140],
+      ],
+    }) +
+    `<path d="M250 250 A 140 140 0 0 1 300 90" fill="none" stroke="${C.instructor}" stroke-width="14" stroke-linecap="round"/><polygon points="285,70 325,95 290,115" fill="${C.instructor}"/>`,
+  'meeting-point': () =>
+    snow +
+    `<rect x="388" y="180" width="24" height="300" fill="#5A7189"/>` +
+    `<rect x="250" y="80" width="300" height="150" rx="20" fill="${C.track}"/>` +
+    [310, 400, 490]
+      .map(
+        (x) =>
+          `<circle cx="${x}" cy="130" r="22" fill="#FFFFFF"/><rect x="${x - 26}" y="158" width="52" height="46" rx="20" fill="#FFFFFF"/>`,
+      )
+      .join('') +
+    [200, 600]
+      .map(
+        (x) =>
+          `<circle cx="${x}" cy="330" r="26" fill="${C.helmet}" stroke="${C.ink}" stroke-width="6"/>` +
+          line(
+            [
+              [x, 365],
+              [x, 450],
+            ],
+            C.jacket,
+            50,
+          ),
+      )
+      .join(''),
+  'child-care': () =>
+    snow +
+    person({
+      head: [300, 230],
+      hip: [320, 370],
+      feet: [
+        [250, 470],
+        [400, 470],
+      ],
+      knees: [
+        [230, 400],
+        [390, 400],
+      ],
+      hands: [[420, 330]],
+      color: C.instructor,
+    }) +
+    `<g transform="translate(480 250) scale(0.62)">${person({
+      head: [0, 0],
+      hip: [0, 170],
+      feet: [
+        [-40, 345],
+        [40, 345],
+      ],
+      hands: [
+        [-90, 130],
+        [80, 120],
+      ],
+    })}</g>` +
+    `<rect x="590" y="360" width="70" height="90" rx="12" fill="#FFFFFF" stroke="${C.ink}" stroke-width="8"/><path d="M612 340 q 10 -20 0 -40 M638 340 q 10 -20 0 -40" stroke="#9DB9D2" stroke-width="8" fill="none" stroke-linecap="round"/>`,
+  'park-rules': () =>
+    `<rect x="170" y="70" width="460" height="460" rx="60" fill="${C.cone}"/>` +
+    // A kicker and a box, and the raised hand that says which one comes next.
+    `<path d="M290 450 L470 450 L470 350 Z" fill="#FFFFFF"/>` +
+    `<rect x="230" y="270" width="180" height="30" rx="10" fill="#FFFFFF"/><rect x="250" y="300" width="16" height="50" fill="#FFFFFF"/><rect x="374" y="300" width="16" height="50" fill="#FFFFFF"/>` +
+    `<g fill="#FFFFFF"><rect x="480" y="200" width="100" height="110" rx="30"/>${[488, 512, 536, 560].map((x) => `<rect x="${x}" y="120" width="20" height="110" rx="10"/>`).join('')}<rect x="450" y="210" width="60" height="22" rx="11" transform="rotate(40 480 220)"/></g>`,
+  accident: () =>
+    `<path d="M0 330 Q 400 290 800 330 L800 600 L0 600 Z" fill="#FFFFFF"/>` +
+    // Two skis crossed in the snow above the place warn whoever comes from above.
+    ski(290, 110, 430, 360) +
+    ski(430, 110, 290, 360, '#34506E') +
+    person({
+      head: [300, 450],
+      hip: [460, 470],
+      feet: [
+        [610, 470],
+        [600, 440],
+      ],
+      hands: [[380, 520]],
+    }) +
+    `<rect x="540" y="110" width="150" height="150" rx="26" fill="${C.bad}"/><rect x="598" y="130" width="34" height="110" rx="6" fill="#FFFFFF"/><rect x="560" y="168" width="110" height="34" rx="6" fill="#FFFFFF"/>`,
 };
 
 export function pictogramSvg(name: Pictogram): string {

@@ -172,6 +172,13 @@ function frontFigure(x: number, p: Pose): string {
       );
       break;
     }
+    case 'hoop': {
+      // A hoop held like a steering wheel in front of the belly.
+      const centre = local(hipMid, trunkDeg, 0, -70);
+      hands = [local(centre, trunkDeg, -62, 0), local(centre, trunkDeg, 62, 0)];
+      poles = `<circle cx="${r1(centre[0])}" cy="${r1(centre[1])}" r="70" fill="none" stroke="${C.instructor}" stroke-width="16"/>`;
+      break;
+    }
     case 'double-plant':
       poles = hands.map((h, i) => poleTo(h, [h[0] + (i ? 60 : -60), ground + 18])).join('');
       break;
