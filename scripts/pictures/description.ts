@@ -77,7 +77,6 @@ export const GROUP_SPOTS = [
   'pair',
   'scatter',
   'circle',
-  'abreast',
   'diagonal',
 ] as const;
 export const VIEWS = ['side', 'front'] as const;

@@ -779,8 +779,6 @@ function people(d: Diagram, drawn: Drawn[]): string {
       for (let k = 0; k < 4; k++)
         out += skierTop([250 + k * 70, 130 + k * 80], 90, { scale: 0.85 });
       break;
-    case 'abreast':
-      break;
   }
   const instructor = (p: P, deg: number) => skierTop(p, deg, { jacket: C.instructor, scale: 1.05 });
   switch (d.instructor) {
