@@ -25,6 +25,8 @@ async function goOffline(page: Page) {
 test("the card, the details page and a plan's row show the exercise's own picture, offline too", async ({
   page,
 }) => {
+  // Installing caches the whole app with every exercise's picture, one file after another.
+  test.slow();
   await startWith(page, {
     planner: [plan('mAAA', 'Montag', [{ type: 'exercise', value: STAR.id, time: null }])],
   });
