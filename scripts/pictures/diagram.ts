@@ -692,11 +692,6 @@ function marksOnTrack(marks: Set<Mark>, d: Drawn): string {
   if (marks.has('meeting-point')) {
     out += `<g transform="translate(640 470)"><circle r="46" fill="#FFFFFF" stroke="${C.good}" stroke-width="10"/><rect x="-6" y="-74" width="12" height="74" fill="${C.ink}"/><polygon points="6,-74 52,-60 6,-46" fill="${C.good}"/></g>`;
   }
-  if (marks.has('signal-cards')) {
-    [C.good, C.instructor, C.bad].forEach((c, i) => {
-      out += `<rect x="${500 + i * 58}" y="500" width="48" height="60" rx="8" fill="${c}" stroke="#FFFFFF" stroke-width="5"/>`;
-    });
-  }
   return out;
 }
 
@@ -780,13 +775,24 @@ function people(d: Diagram, drawn: Drawn[]): string {
         out += skierTop([250 + k * 70, 130 + k * 80], 90, { scale: 0.85 });
       break;
   }
-  const instructor = (p: P, deg: number) => skierTop(p, deg, { jacket: C.instructor, scale: 1.05 });
+  const instructor = (p: P, deg: number) => {
+    // The cards the instructor holds up stand right above her.
+    const cards = d.marks.includes('signal-cards')
+      ? [C.good, C.instructor, C.bad]
+          .map(
+            (c, i) =>
+              `<rect x="${r1(p[0] - 84 + i * 58)}" y="${r1(p[1] - 120)}" width="48" height="60" rx="8" fill="${c}" stroke="#FFFFFF" stroke-width="5"/>`,
+          )
+          .join('')
+      : '';
+    return skierTop(p, deg, { jacket: C.instructor, scale: 1.05 }) + cards;
+  };
   switch (d.instructor) {
     case 'top':
       out += instructor([560, 90], 90);
       break;
     case 'bottom':
-      out += instructor(d.group === 'diagonal' ? [540, 480] : [600, 500], 270);
+      out += instructor(d.group === 'diagonal' ? [540, 480] : clearSpot(drawn), 270);
       break;
     case 'side':
       out += instructor([150, 320], 90);
@@ -804,6 +810,22 @@ function people(d: Diagram, drawn: Drawn[]): string {
   }
   if (d.group === 'circle' && !d.instructor) out += instructor([400, 300], 0);
   return out;
+}
+
+/** Below the tracks, to one side: the first of a few places that no track comes near. */
+function clearSpot(drawn: Drawn[]): P {
+  const candidates: P[] = [
+    [620, 515],
+    [180, 515],
+    [660, 420],
+    [140, 420],
+  ];
+  const near = drawn.flatMap((t) => Array.from({ length: 41 }, (_, k) => along(t.main, k / 40).at));
+  const room = (p: P) => Math.min(...near.map(([x, y]) => Math.hypot(x - p[0], y - p[1])));
+  return (
+    candidates.find((p) => room(p) > 135) ??
+    candidates.reduce((a, b) => (room(b) > room(a) ? b : a))
+  );
 }
 
 export function diagramSvg(d: Diagram): string {
