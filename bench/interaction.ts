@@ -6,6 +6,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { appAnswers } from '../e2e/app_answers.ts';
 import { writeDocument } from '../e2e/documents.ts';
 import { chromiumArgs } from '../scripts/chromium.ts';
+import { shippedCatalogue } from '../src/store/catalogue_mode.ts';
 import { generateCatalogue } from './generate.ts';
 import { phoneContext, requireChromium, routeCatalogue, serveBuild } from './serve.ts';
 
@@ -121,7 +122,7 @@ async function startedApp(browser: Browser, base: string, size: number | undefin
   const context = await phoneContext(browser, instrument);
   let ids: string[];
   if (size === undefined) {
-    const response = await fetch(`${base}assets/data/dummy_exercises.json`);
+    const response = await fetch(`${base}${shippedCatalogue.exercises}`);
     ids = ((await response.json()) as { id: string }[]).map((e) => e.id);
   } else {
     const catalogue = generateCatalogue(size);

@@ -6,6 +6,7 @@ import { chromium, type Browser, type CDPSession, type Page } from 'playwright-c
 import { levelColorKeys, levelNumbers } from '../src/entity/levels.ts';
 import { appAnswers } from '../e2e/app_answers.ts';
 import { chromiumArgs } from '../scripts/chromium.ts';
+import { shippedCatalogue } from '../src/store/catalogue_mode.ts';
 import { generateCatalogue } from './generate.ts';
 import { phoneContext, requireChromium, routeCatalogue, serveBuild } from './serve.ts';
 
@@ -363,9 +364,9 @@ export async function benchScroll(): Promise<ScrollCatalogue[]> {
   const browser = await chromium.launch({ executablePath, args: chromiumArgs });
   try {
     const shippedFile = async (file: string) =>
-      (await (await fetch(`${base}assets/data/${file}`)).json()) as Filed;
-    const exercises = await shippedFile('dummy_exercises.json');
-    const collections = await shippedFile('dummy_collections.json');
+      (await (await fetch(`${base}${file}`)).json()) as Filed;
+    const exercises = await shippedFile(shippedCatalogue.exercises);
+    const collections = await shippedFile(shippedCatalogue.collections);
     const shipped: Catalogue = {
       name: 'shipped',
       exercises: exercises.length,

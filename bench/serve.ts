@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import type { Browser, BrowserContext } from 'playwright-core';
 import { preview } from 'vite';
 import { findChromium } from '../scripts/chromium.ts';
+import { shippedCatalogue } from '../src/store/catalogue_mode.ts';
 
 export const root = join(import.meta.dirname, '..');
 export const dist = join(root, 'dist');
@@ -94,10 +95,10 @@ export async function routeCatalogue(
   context: BrowserContext,
   catalogue: { exercises: string; collections: string },
 ): Promise<void> {
-  await context.route('**/assets/data/dummy_exercises.json', (route) =>
+  await context.route(`**/${shippedCatalogue.exercises}`, (route) =>
     route.fulfill({ contentType: 'application/json', body: catalogue.exercises }),
   );
-  await context.route('**/assets/data/dummy_collections.json', (route) =>
+  await context.route(`**/${shippedCatalogue.collections}`, (route) =>
     route.fulfill({ contentType: 'application/json', body: catalogue.collections }),
   );
 }

@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { DataHandler } from '../src/store/data_handler.ts';
 import { setPlatform, type DocumentsDirectory } from '../src/platform/platform.ts';
+import { shippedCatalogue } from '../src/store/catalogue_mode.ts';
 import { generateCatalogue } from './generate.ts';
 
 const SIZES = [100, 1_000, 10_000, 100_000];
@@ -46,8 +47,8 @@ function memoryDocuments(): DocumentsDirectory {
 function useCatalogue(size: number, theory: string): Map<string, string> {
   const { exercises, collections } = generateCatalogue(size);
   const assets = new Map([
-    ['assets/data/dummy_exercises.json', exercises],
-    ['assets/data/dummy_collections.json', collections],
+    [shippedCatalogue.exercises, exercises],
+    [shippedCatalogue.collections, collections],
     ['assets/data/theory.json', theory],
   ]);
   setPlatform({

@@ -133,6 +133,8 @@ test('the built app ships the licence list and has it with no network', async ({
   page,
   context,
 }) => {
+  // Installing caches the whole app with every exercise's picture, one file after another.
+  test.slow();
   await page.goto('./');
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;

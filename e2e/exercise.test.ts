@@ -209,7 +209,9 @@ test.describe('without the service worker, so that requests can be routed', () =
   test.use({ serviceWorkers: 'block' });
 
   test('an image that cannot be loaded leaves the placeholder', async ({ page }) => {
-    await page.route('**/assets/img/dummy-*.jpg', (route) => route.fulfill({ status: 404 }));
+    await page.route(`**/assets/img/exercise/${GREEN.id}.jpg`, (route) =>
+      route.fulfill({ status: 404 }),
+    );
     await startWith(page, { favorites: [GREEN.id] });
     await openFavorite(page, GREEN.title);
     const image = page.locator('.app-details__image .app-exercise-image');

@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from './fixtures.ts';
 import { generateCatalogue } from '../bench/generate.ts';
+import { shippedCatalogue } from '../src/store/catalogue_mode.ts';
 import { startWith } from './seed.ts';
 
 const SIZE = 1_000;
@@ -30,10 +31,10 @@ test.describe(`"Favoriten" with ${SIZE} favourites`, () => {
   test.use({ serviceWorkers: 'block' });
 
   test.beforeEach(async ({ page }) => {
-    await page.route('**/assets/data/dummy_exercises.json', (route) =>
+    await page.route(`**/${shippedCatalogue.exercises}`, (route) =>
       route.fulfill({ contentType: 'application/json', body: catalogue.exercises }),
     );
-    await page.route('**/assets/data/dummy_collections.json', (route) =>
+    await page.route(`**/${shippedCatalogue.collections}`, (route) =>
       route.fulfill({ contentType: 'application/json', body: catalogue.collections }),
     );
     await startWith(page, { favorites: exercises.map((e) => e.id) });

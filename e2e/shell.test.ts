@@ -115,6 +115,8 @@ test('after a first visit the app starts with no network, and never asks another
   context,
   baseURL,
 }) => {
+  // Installing caches the whole app with every exercise's picture, one file after another.
+  test.slow();
   const foreign: string[] = [];
   page.on('request', (request) => {
     if (!request.url().startsWith(baseURL!) && !request.url().startsWith('data:'))

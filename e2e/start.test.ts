@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test } from './fixtures.ts';
+import { shippedCatalogue } from '../src/store/catalogue_mode.ts';
 import {
   listDocuments,
   makeDocumentFolder,
@@ -65,12 +66,14 @@ test('a plans file that cannot be read stops the start with a German message and
 });
 
 test('a catalogue nested too deep is a German error naming the file', async ({ page }) => {
-  await page.route('**/assets/data/dummy_collections.json', (route) =>
+  await page.route(`**/${shippedCatalogue.collections}`, (route) =>
     route.fulfill({ contentType: 'application/json', body: '['.repeat(100_000) }),
   );
   await page.goto('./');
   await expect(page.getByRole('heading')).toHaveText('Der Katalog konnte nicht geladen werden.');
-  await expect(page.getByRole('alert')).toContainText('dummy_collections.json: Ungültiges JSON');
+  await expect(page.getByRole('alert')).toContainText(
+    `${shippedCatalogue.collections.split('/').at(-1)}: Ungültiges JSON`,
+  );
   await expect(page.getByRole('alert')).toContainText('Mehr als 512 Ebenen verschachtelt');
 });
 

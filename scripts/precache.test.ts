@@ -4,6 +4,8 @@ import { join } from 'node:path';
 import { build } from 'vite';
 import { afterAll, describe, expect, it } from 'vitest';
 import { DUMMY_MODE, catalogueModeOf } from '../src/store/catalogue_mode.ts';
+import { DataHandler } from '../src/store/data_handler.ts';
+import { exerciseImagePath } from '../src/widget/exercise_image.tsx';
 import { precacheList } from './precache.ts';
 
 const shared = ['assets/data/theory.json', 'assets/img/placeholder.jpg', 'index.html'];
@@ -61,6 +63,12 @@ describe('the service worker of a build', () => {
       expect(existsSync(join(outDir, file)), file).toBe(false);
     }
     expect(list.filter((file) => other.images.test(file))).toEqual([]);
+    // Every exercise's picture, so that each one shows offline.
+    const exercises = JSON.parse(
+      readFileSync(join(outDir, catalogueModeOf(DUMMY_MODE).exercises), 'utf8'),
+    ) as { id: string }[];
+    const pictures = exercises.map(({ id }) => exerciseImagePath(DataHandler.instance, id));
+    expect(pictures.filter((file) => !list.includes(file))).toEqual([]);
     expect(list.filter((file) => /\.(woff2?|ttf|otf|eot|map)$/.test(file))).toEqual([]);
     expect(list).not.toContain('sw.js');
   }, 60_000);

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { mkdtemp } from 'node:fs/promises';
+import { mkdtemp, readFile, readdir } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { levelColorKeys, levelNumbers } from '../entity/levels.ts';
@@ -169,4 +169,37 @@ describe('the shipped catalogue', async () => {
       }
     },
   );
+
+  it('gives every exercise a picture of its own, shared only where its description says so', async () => {
+    const store = await load();
+    const root = join(import.meta.dirname, '../..');
+    const descriptions = JSON.parse(
+      await readFile(join(root, 'content/pictures.json'), 'utf8'),
+    ) as Record<string, { sameAs?: string }>;
+    const folder = join(root, 'public/assets/img/exercise');
+    const files = new Set(await readdir(folder));
+    const byContent = new Map<string, string>();
+    for (const { id } of store.exercises) {
+      expect(descriptions[id], `${id}: no description`).toBeDefined();
+      expect(files.has(`${id}.jpg`), `${id}: no picture`).toBe(true);
+      const content = (await readFile(join(folder, `${id}.jpg`))).toString('base64');
+      const twin = byContent.get(content);
+      if (twin !== undefined) {
+        const sameAs = descriptions[id]!.sameAs ?? descriptions[twin]!.sameAs;
+        expect([twin, id].includes(sameAs ?? ''), `${id} and ${twin} share a picture`).toBe(true);
+      } else byContent.set(content, id);
+    }
+  });
+
+  it('keeps every picture within 40 KB and all of them within 3 MB', async () => {
+    const folder = join(import.meta.dirname, '../../public/assets/img/exercise');
+    const sizes = await Promise.all(
+      (await readdir(folder)).map(async (file) => ({
+        file,
+        size: (await readFile(join(folder, file))).length,
+      })),
+    );
+    expect(sizes.filter(({ size }) => size > 40_000)).toEqual([]);
+    expect(sizes.reduce((sum, { size }) => sum + size, 0)).toBeLessThanOrEqual(3_000_000);
+  });
 });

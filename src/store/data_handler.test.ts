@@ -47,7 +47,7 @@ describe('DataHandler.instance', () => {
       undefined,
     ]);
     expect(store.memos).toEqual([]);
-    expect(store.dummyMode).toBe(true);
+    expect(store.dummyMode).toBe(false);
   });
 });
 
@@ -217,7 +217,7 @@ describe('init: start-up survives any user file', () => {
       { exercises: '[' + '['.repeat(600) + ']'.repeat(600) + ']' },
       {
         kind: 'catalogue',
-        message: expect.stringMatching(/^dummy_exercises\.json: .*verschachtelt/),
+        message: expect.stringMatching(/^all_exercises\.json: .*verschachtelt/),
       },
     ],
     [
@@ -236,7 +236,7 @@ describe('init: start-up survives any user file', () => {
       },
       {
         kind: 'catalogue',
-        message: 'dummy_exercises.json: Element 1 und Element 3 haben dieselbe "id" "e1"',
+        message: 'all_exercises.json: Element 1 und Element 3 haben dieselbe "id" "e1"',
       },
     ],
     [
@@ -244,7 +244,7 @@ describe('init: start-up survives any user file', () => {
       { collections: [collectionJson({ id: 'c1' }), collectionJson({ id: 'c1' })] },
       {
         kind: 'catalogue',
-        message: 'dummy_collections.json: Element 1 und Element 2 haben dieselbe "id" "c1"',
+        message: 'all_collections.json: Element 1 und Element 2 haben dieselbe "id" "c1"',
       },
     ],
     [
@@ -322,7 +322,7 @@ describe('init: catalogue', () => {
     [
       'an exercise level written as 2.0',
       { exercises: `[${JSON.stringify(exerciseJson()).replace('"level":1', '"level":2.0')}]` },
-      'dummy_exercises.json: Element 1: "level" muss eine ganze Zahl sein',
+      'all_exercises.json: Element 1: "level" muss eine ganze Zahl sein',
     ],
     [
       'the twelfth exercise without a title',
@@ -332,22 +332,22 @@ describe('init: catalogue', () => {
           { ...exerciseJson(), de: { description: '', variants: [], hint: '' } },
         ],
       },
-      'dummy_exercises.json: Element 12: "de" / "title" fehlt',
+      'all_exercises.json: Element 12: "de" / "title" fehlt',
     ],
     [
       'an exercise of an unknown colour',
       { exercises: [exerciseJson({ color: 'Green' })] },
-      'dummy_exercises.json: Element 1: Unbekannte Lernebene "Green"',
+      'all_exercises.json: Element 1: Unbekannte Lernebene "Green"',
     ],
     [
       'exercises that are no list',
       { exercises: '{}' },
-      'dummy_exercises.json: Der Inhalt muss eine Liste sein',
+      'all_exercises.json: Der Inhalt muss eine Liste sein',
     ],
     [
       'a collection without author',
       { collections: [{ ...collectionJson(), author: undefined }] },
-      'dummy_collections.json: Element 1: "author" fehlt',
+      'all_collections.json: Element 1: "author" fehlt',
     ],
     [
       'a theory colour that is unknown',
@@ -378,9 +378,9 @@ describe('init: catalogue', () => {
     });
 
     it.each([
-      ['broken JSON', '[{"id":', 'dummy_exercises.json: Ungültiges JSON in Zeile 1'],
+      ['broken JSON', '[{"id":', 'all_exercises.json: Ungültiges JSON in Zeile 1'],
       ['nesting too deep for the parser', '['.repeat(100_000), 'Mehr als 512 Ebenen'],
-      ['no list', '{}', 'dummy_exercises.json: Der Inhalt muss eine Liste sein'],
+      ['no list', '{}', 'all_exercises.json: Der Inhalt muss eine Liste sein'],
     ])('still names the file of %s', async (_case, text, message) => {
       const { store } = await prepareStore({ exercises: text, wrap: checked });
       await expect(store.init()).rejects.toThrow(message);

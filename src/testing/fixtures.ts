@@ -1,6 +1,7 @@
 import { mkdtemp, mkdir, readFile, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { shippedCatalogue } from '../store/catalogue_mode.ts';
 import { DataHandler } from '../store/data_handler.ts';
 import { nodePlatform } from '../platform/node_platform.ts';
 import { setPlatform, type DocumentsDirectory, type Platform } from '../platform/platform.ts';
@@ -188,11 +189,11 @@ export async function prepareStore(fixture: StoreFixture = {}): Promise<StoreUnd
   await mkdir(documentsDir, { recursive: true });
   const data = join(assetsRoot, 'assets', 'data');
   await writeFile(
-    join(data, 'dummy_exercises.json'),
+    join(assetsRoot, shippedCatalogue.exercises),
     asText(fixture.exercises ?? [exerciseJson()]),
   );
   await writeFile(
-    join(data, 'dummy_collections.json'),
+    join(assetsRoot, shippedCatalogue.collections),
     asText(fixture.collections ?? [collectionJson()]),
   );
   await writeFile(

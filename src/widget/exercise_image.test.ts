@@ -8,13 +8,13 @@ describe('exerciseImagePath', () => {
     ['e00b', 'assets/img/dummy-2.jpg'],
     ['e00_', 'assets/img/dummy-0.jpg'],
   ])('in dummy mode gives %s one of the three dummy images: %s', (id, path) => {
-    expect(exerciseImagePath(DataHandler.instance, id)).toBe(path);
+    const store = Object.create(DataHandler.instance, {
+      dummyMode: { value: true },
+    }) as DataHandler;
+    expect(exerciseImagePath(store, id)).toBe(path);
   });
 
   it("otherwise gives the exercise's own image", () => {
-    const store = Object.create(DataHandler.instance, {
-      dummyMode: { value: false },
-    }) as DataHandler;
-    expect(exerciseImagePath(store, 'e0A5')).toBe('assets/img/exercise/e0A5.jpg');
+    expect(exerciseImagePath(DataHandler.instance, 'e0A5')).toBe('assets/img/exercise/e0A5.jpg');
   });
 });

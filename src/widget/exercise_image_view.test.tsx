@@ -21,7 +21,6 @@ const fire = (image: HTMLElement, type: 'load' | 'error') =>
     image.querySelector('.app-exercise-image__image')!.dispatchEvent(new Event(type));
   });
 
-// Dummy mode: IDs ending in 0 and 3 share dummy image 0, one ending in 1 has image 1.
 describe('ExerciseImage', () => {
   it('shows the placeholder until the image has loaded, and an image loaded once at once', () => {
     const first = draw('e0A0');
@@ -29,11 +28,11 @@ describe('ExerciseImage', () => {
     fire(first, 'load');
     expect(first.className).toContain('app-exercise-image--loaded');
 
-    const again = draw('e0A3');
+    const again = draw('e0A0');
     expect(again.className).toContain('app-exercise-image--loaded');
     // Nothing to fade from: the image alone, no placeholder beneath it.
     expect([...again.querySelectorAll('img')].map((img) => img.getAttribute('src'))).toEqual([
-      'assets/img/dummy-0.jpg',
+      'assets/img/exercise/e0A0.jpg',
     ]);
     expect(draw('e0A1').className).toContain('app-exercise-image--loading');
   });
