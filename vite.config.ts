@@ -7,7 +7,7 @@ import { installedPackage, licensesPlugin } from './scripts/licenses.ts';
 import { otherModeFiles, precacheList } from './scripts/precache.ts';
 import { drawStartScreenInto } from './scripts/start_screen.ts';
 import { svgPathsPlugin } from './scripts/svg_paths.ts';
-import { catalogueModes } from './src/store/catalogue_mode.ts';
+import { DUMMY_MODE, catalogueModeOf, catalogueModes } from './src/store/catalogue_mode.ts';
 import { plainParseDiffers } from './src/entity/json.ts';
 
 const port = Number(process.env.PORT ?? 4173);
@@ -129,6 +129,20 @@ function serviceWorker(): Plugin[] {
   });
 }
 
+/** The catalogue this build reads is fetched while the scripts load. */
+function preloadCatalogue(): Plugin {
+  const mode = catalogueModeOf(DUMMY_MODE);
+  return {
+    name: 'app-preload-catalogue',
+    transformIndexHtml: () =>
+      [mode.exercises, mode.collections, 'assets/data/theory.json'].map((href) => ({
+        tag: 'link',
+        attrs: { rel: 'preload', href, as: 'fetch', crossorigin: 'anonymous' },
+        injectTo: 'head' as const,
+      })),
+  };
+}
+
 /**
  * The interface code is loaded by the entry while the store starts; announcing it in the
  * HTML lets the browser fetch and compile it in parallel with the entry itself.
@@ -221,6 +235,7 @@ export default defineConfig({
     ),
     finishBuild(),
     ...serviceWorker(),
+    preloadCatalogue(),
     preloadInterface(),
     contentSecurityPolicy(),
     checkCatalogue(),

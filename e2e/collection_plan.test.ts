@@ -11,8 +11,8 @@ async function shownOrder(title: string): Promise<string[]> {
       (text) => JSON.parse(text) as { id: string; de: { title: string }; exercises?: string[] }[],
     );
   const [exercises, collections] = await Promise.all([
-    data('dummy_exercises.json'),
-    data('dummy_collections.json'),
+    data('all_exercises.json'),
+    data('all_collections.json'),
   ]);
   const members = new Set(collections.find((c) => c.de.title === title)!.exercises);
   return exercises.filter((e) => members.has(e.id)).map((e) => e.id);
