@@ -2,7 +2,7 @@ import { expect, test, type Locator, type Page } from './fixtures.ts';
 import { plan, startWith } from './seed.ts';
 
 // From the shipped catalogue: the first exercise of the first step, and one further on.
-const FIRST = { id: 'e0A5', title: 'Ausrüstung anlegen' };
+const FIRST = { id: 'e0A4', title: 'Gruppe aufstellen, vorzeigen, rückmelden' };
 const STAR = { id: 'e0AV', title: 'Sternschritt' };
 
 /** The exercise's own picture, loaded and decoded, in this view. */
@@ -40,7 +40,7 @@ test("the card, the details page and a plan's row show the exercise's own pictur
   await card.locator('.app-exercise-card__open').click();
   await expect(page.getByRole('heading', { level: 1, name: FIRST.title })).toBeVisible();
   await expectOwnPicture(page.locator('.app-details__image'), FIRST.id);
-  await page.getByRole('button', { name: 'Zurück' }).click();
+  await page.getByRole('button', { name: 'Zurück', exact: true }).click();
 
   await page
     .getByRole('navigation', { name: 'Hauptnavigation' })
