@@ -1,4 +1,4 @@
-import { readFileSync, readdirSync, rmSync } from 'node:fs';
+import { readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vitest/config';
 import react from '@vitejs/plugin-react';
@@ -38,6 +38,13 @@ function finishBuild(): Plugin {
       await drawStartScreenInto(import.meta.dirname, outDir);
       const built = filesUnder(outDir).map((file) => relative(outDir, file).split('\\').join('/'));
       for (const file of otherModeFiles(built)) rmSync(join(outDir, file));
+      // The lists are checked to read alike with the browser's parser, so written without
+      // their indentation they read the same, in a fifth fewer bytes.
+      const mode = catalogueModeOf(DUMMY_MODE);
+      for (const asset of [mode.exercises, mode.collections]) {
+        const file = join(outDir, asset);
+        writeFileSync(file, JSON.stringify(JSON.parse(readFileSync(file, 'utf8'))));
+      }
     },
   };
 }
