@@ -3,7 +3,6 @@ import { stepName, type Step } from '../entity/course.ts';
 import { levelColorKeys } from '../entity/levels.ts';
 import {
   buildStepSections,
-  sectionKey,
   type LevelFilter,
   type StepSectionEntry,
 } from '../store/theory_sections.ts';
@@ -11,10 +10,7 @@ import { Content } from '../widget/content.tsx';
 import { StepWithoutText, TheorySection, useSectionMemories } from '../widget/theory_section.tsx';
 import { TitleBar } from '../widget/title_bar.tsx';
 import { useDataHandler } from '../widget/use_store.ts';
-import { WindowedList } from '../widget/windowed_list.tsx';
-
-/** A step with its closed card and carousel, until measured. */
-const STEP_HEIGHT = 400;
+import { StepSectionList } from '../widget/step_section_list.tsx';
 
 /**
  * "Passende Übungen": the theory page's sections of the course's steps alone, each with its
@@ -30,28 +26,23 @@ export function CourseStepsPage({ steps }: { steps: readonly Step[] }) {
       <TitleBar back title="Passende Übungen" />
       <Content>
         <p className="app-course__steps-note">{steps.map(stepName).join(', ')}</p>
-        <WindowedList
-          items={sections}
-          itemKey={sectionKey}
-          estimateHeight={STEP_HEIGHT}
-          gap={20}
-          overscan={2}
-          firstFrameRows={1}
+        <StepSectionList
+          steps={sections}
           label="Lernstufen des Kurses"
           className="app-course-steps"
-          renderItem={(entry) =>
+          renderStep={(entry, key) =>
             entry.theoryData ? (
               <TheorySection
                 exerciseList={entry.exercises}
                 theoryData={entry.theoryData}
-                memory={memoryOf(sectionKey(entry))}
+                memory={memoryOf(key)}
               />
             ) : (
               <StepWithoutText
                 color={entry.color}
                 level={entry.level}
                 exerciseList={entry.exercises}
-                memory={memoryOf(sectionKey(entry))}
+                memory={memoryOf(key)}
               />
             )
           }

@@ -2,7 +2,6 @@ import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import {
   allLevelsShown,
   buildStepSections,
-  sectionKey,
   stepExercises,
   toggleSelected,
   type LevelFilter,
@@ -26,12 +25,9 @@ import { TheoryTitle } from '../widget/theory_title.tsx';
 import { TitleBar } from '../widget/title_bar.tsx';
 import { TooltipButton } from '../widget/tooltip_button.tsx';
 import { useDataHandler, useStore } from '../widget/use_store.ts';
-import { WindowedList } from '../widget/windowed_list.tsx';
+import { StepSectionList } from '../widget/step_section_list.tsx';
 import { PickerBar } from './picker_bar.tsx';
 import { narrowedSteps, NO_PICKER_FILTER, pickerTest } from './picker_filter.ts';
-
-/** A step with its closed card and carousel, until measured. */
-const STEP_HEIGHT = 400;
 
 /**
  * Choosing the exercises of a plan, level step by level step: each card carries a toggle,
@@ -74,30 +70,25 @@ export function SelectExercise({ initialIds }: { initialIds: readonly string[] }
         {keep && sections.length === 0 && (
           <p className="app-picker__none">Keine passenden Übungen.</p>
         )}
-        <WindowedList
-          items={sections}
-          itemKey={sectionKey}
-          estimateHeight={STEP_HEIGHT}
-          gap={20}
-          overscan={2}
-          firstFrameRows={1}
+        <StepSectionList
+          steps={sections}
           label="Lernebenen"
           className="app-select-exercise"
-          renderItem={(entry) =>
+          renderStep={(entry, key) =>
             entry.theoryData ? (
               <CustomTheorySection
                 theoryData={entry.theoryData}
                 selectedIds={selectedIds}
                 onToggle={toggle}
                 keep={keep}
-                memory={memoryOf(sectionKey(entry))}
+                memory={memoryOf(key)}
               />
             ) : (
               <StepToSelectWithoutText
                 entry={entry}
                 selectedIds={selectedIds}
                 onToggle={toggle}
-                memory={memoryOf(sectionKey(entry))}
+                memory={memoryOf(key)}
               />
             )
           }
