@@ -1,3 +1,4 @@
+import '../theme/tonal_button.css';
 import '../theme/course.css';
 import { stepName, type Course } from '../entity/course.ts';
 import { Content } from '../widget/content.tsx';
@@ -74,7 +75,7 @@ function CourseView({ course }: { course: Course }) {
           {steps.length > 0 && (
             <button
               type="button"
-              className="app-course__button"
+              className="app-tonal-button app-course__button"
               aria-label={`Passende Übungen für ${steps.map(stepName).join(', ')}`}
               onClick={() => void navigator.push(<CourseStepsPage steps={steps} />)}
             >

@@ -1,3 +1,4 @@
+import '../theme/tonal_button.css';
 import { argbToCss, levelColor } from '../entity/levels.ts';
 import { stepName, type Course, type Learner } from '../entity/course.ts';
 import { DataType } from '../entity/memo.ts';
@@ -112,7 +113,7 @@ export function LearnerList({ course }: { course: Course }) {
       ))}
       <button
         type="button"
-        className="app-course__button"
+        className="app-tonal-button app-course__button"
         onClick={() => void editLearner(undefined)}
       >
         <Icon path={icons.personAdd} />
