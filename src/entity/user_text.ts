@@ -28,7 +28,9 @@ export function isolate(text: string): string {
   return FSI + inner + PDI.repeat(open) + PDI;
 }
 
-const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+// Made when first needed: creating a segmenter loads its break rules, a long task at start-up
+// on a slow phone, and start-up seldom cuts a text.
+let graphemes: Intl.Segmenter | undefined;
 
 /**
  * The longest start of `text` made of whole characters as a person sees them (an emoji with
@@ -37,6 +39,7 @@ const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
 export function cutAtCharacters(text: string, fits: (start: string) => boolean): string {
   if (fits(text)) return text;
   let kept = '';
+  graphemes ??= new Intl.Segmenter(undefined, { granularity: 'grapheme' });
   for (const { segment } of graphemes.segment(text)) {
     if (!fits(kept + segment)) break;
     kept += segment;
