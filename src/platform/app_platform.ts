@@ -1,19 +1,21 @@
 import { decodeUtf8, type DocumentsDirectory, type Platform } from './platform.ts';
 import { webDocumentsDirectory } from './web_documents.ts';
 
+/** What Capacitor's shell puts on the window of a phone's web view. */
+export interface Shell {
+  CapacitorCustomPlatform?: { name: string } | null;
+  androidBridge?: unknown;
+  webkit?: { messageHandlers?: { bridge?: unknown } };
+}
+
 /** Whether the app runs in Capacitor's shell on a phone: Capacitor's own test of its bridges. */
-function runsNatively(): boolean {
-  const shell = window as Window & {
-    CapacitorCustomPlatform?: { name: string } | null;
-    androidBridge?: unknown;
-    webkit?: { messageHandlers?: { bridge?: unknown } };
-  };
+export function runsNatively(shell: Shell): boolean {
   if (shell.CapacitorCustomPlatform) return shell.CapacitorCustomPlatform.name !== 'web';
   return Boolean(shell.androidBridge ?? shell.webkit?.messageHandlers?.bridge);
 }
 
 function documentsDirectory(): Promise<DocumentsDirectory> {
-  return runsNatively()
+  return runsNatively(window as Shell)
     ? import('./native_documents.ts').then((native) => native.nativeDocumentsDirectory())
     : browserDocumentsDirectory();
 }
