@@ -2,6 +2,8 @@
 // it (candidates, then the pattern over the pre-built texts) and as one call on the screen's
 // thread, against a bare loop of the same pattern over the same texts. In Chromium with 4x CPU
 // slowdown: each keystroke in the search bar until its results are on the screen.
+import { spawn } from 'node:child_process';
+import { availableParallelism } from 'node:os';
 import { chromium, type Page } from 'playwright-core';
 import { appAnswers } from '../e2e/app_answers.ts';
 import { chromiumArgs } from '../scripts/chromium.ts';
@@ -356,10 +358,22 @@ async function keystroke(page: Page, key: string): Promise<Keystroke> {
   }, key);
 }
 
-async function benchTyping(): Promise<TypingResult> {
+/**
+ * Busy processes beside the browser for the loaded run, as a second test run would be: half
+ * of the machine's cores.
+ */
+function loadMachine(): () => void {
+  const busy = Array.from({ length: Math.max(1, Math.floor(availableParallelism() / 2)) }, () =>
+    spawn(process.execPath, ['-e', 'for (;;) {}'], { stdio: 'ignore' }),
+  );
+  return () => busy.forEach((child) => child.kill());
+}
+
+async function benchTyping(loaded: boolean): Promise<TypingResult> {
   const executablePath = requireChromium();
   const server = await serveBuild();
   const browser = await chromium.launch({ executablePath, args: chromiumArgs });
+  const unload = loaded ? loadMachine() : () => undefined;
   try {
     const context = await phoneContext(browser, instrument);
     const catalogue = generateCatalogue(TYPED_SIZE);
@@ -392,6 +406,7 @@ async function benchTyping(): Promise<TypingResult> {
     await context.close();
     return { first: first!, keystrokes };
   } finally {
+    unload();
     await browser.close();
     await server.close();
   }
@@ -401,10 +416,13 @@ async function benchTyping(): Promise<TypingResult> {
 const percentile95 = (values: number[]) =>
   [...values].sort((a, b) => a - b)[Math.ceil(values.length * 0.95) - 1]!;
 
-function printTyping(result: TypingResult): boolean {
+function printTyping(result: TypingResult, loaded: boolean): boolean {
   const { keystrokes } = result;
+  const load = loaded
+    ? `, beside ${Math.max(1, Math.floor(availableParallelism() / 2))} busy processes`
+    : ', on a quiet machine';
   console.log(
-    `\nTyping in the search bar: Chromium, ${CPU_SLOWDOWN}x CPU slowdown, ${TYPED_SIZE} exercises,` +
+    `\nTyping in the search bar: Chromium, ${CPU_SLOWDOWN}x CPU slowdown${load}, ${TYPED_SIZE} exercises,` +
       ` ${ROUNDS} rounds of ${KEYS.length} keystrokes ("schwung", "stock", "spur", "schnee" and back)`,
   );
   const row = (values: number[]) => ({
@@ -431,7 +449,7 @@ function printTyping(result: TypingResult): boolean {
   );
   const checks: Array<[string, boolean]> = [
     [
-      `keystroke to results painted: 95th percentile under ${KEYSTROKE_GOAL_MS} ms`,
+      `keystroke to results painted${loaded ? ', loaded' : ''}: 95th percentile under ${KEYSTROKE_GOAL_MS} ms`,
       percentile95(keystrokes.map((k) => k.ms)) < KEYSTROKE_GOAL_MS,
     ],
   ];
@@ -442,14 +460,21 @@ function printTyping(result: TypingResult): boolean {
 export interface SearchResult {
   passes: PassRow[];
   typing: TypingResult;
+  /** The same typing while the machine is busy with other work. */
+  loadedTyping: TypingResult;
 }
 
 export async function benchSearch(): Promise<SearchResult> {
-  return { passes: benchPasses(), typing: await benchTyping() };
+  return {
+    passes: benchPasses(),
+    typing: await benchTyping(false),
+    loadedTyping: await benchTyping(true),
+  };
 }
 
 export function printSearch(result: SearchResult): boolean {
   const passesOk = printPasses(result.passes);
-  const typingOk = printTyping(result.typing);
-  return passesOk && typingOk;
+  const typingOk = printTyping(result.typing, false);
+  const loadedOk = printTyping(result.loadedTyping, true);
+  return passesOk && typingOk && loadedOk;
 }

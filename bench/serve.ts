@@ -2,6 +2,7 @@
 // the moment the first theory name is painted.
 import { execFileSync } from 'node:child_process';
 import type { AddressInfo } from 'node:net';
+import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, BrowserContext } from 'playwright-core';
 import { preview } from 'vite';
@@ -101,4 +102,14 @@ export async function routeCatalogue(
   await context.route(`**/${shippedCatalogue.collections}`, (route) =>
     route.fulfill({ contentType: 'application/json', body: catalogue.collections }),
   );
+  // Every exercise of a real catalogue has its picture: a generated one gets a shipped one.
+  const pictures = readdirSync(join(dist, PICTURES)).filter((name) => name.endsWith('.jpg'));
+  await context.route(`**/${PICTURES}/*.jpg`, (route) => {
+    const name = new URL(route.request().url()).pathname.split('/').pop()!;
+    if (pictures.includes(name)) return route.fallback();
+    const hash = [...name].reduce((sum, c) => (sum * 31 + c.charCodeAt(0)) >>> 0, 0);
+    return route.fulfill({ path: join(dist, PICTURES, pictures[hash % pictures.length]!) });
+  });
 }
+
+const PICTURES = 'assets/img/exercise';

@@ -27,14 +27,16 @@ import { Content } from '../widget/content.tsx';
 import { Dialog } from '../widget/dialog.tsx';
 import { ExerciseListTile } from '../widget/exercise_list_tile.tsx';
 import { FilterTile } from './filter_tile.tsx';
+import { SearchBar } from './search_bar.tsx';
 import { Icon } from '../widget/icon.tsx';
 import * as icons from '../widget/icons.ts';
 import { useNavigator } from '../widget/screen_stack.tsx';
-import { TooltipButton } from '../widget/tooltip_button.tsx';
 import { useDataHandler } from '../widget/use_store.ts';
 import { CARD_ROW_HEIGHT, WindowedList } from '../widget/windowed_list.tsx';
 
-const matchKey = (match: SearchMatch) => match.transitionTag;
+// Rows by place: a keystroke that changes the results fills the rows on the screen anew
+// instead of drawing new ones.
+const matchKey = (_: SearchMatch, index: number) => String(index);
 
 const NO_RESULTS = 'Keine Ergebnisse zu dieser Suchanfrage.';
 /** Until something is typed (or a filter is on): what can be searched. */
@@ -86,15 +88,15 @@ function statusText({ matches, tooCostly, invalid }: Answer): string {
 export function Search() {
   const dataHandler = useDataHandler();
   const navigator = useNavigator();
-  const [query, setQuery] = useState('');
+  // The field's text lives in the search bar: a keystroke redraws the bar alone, and the results
+  // when their answer arrives.
+  const query = useRef('');
   const [answer, setAnswer] = useState<Answer>(EMPTY);
   const { matches } = answer;
   const [allFilter, setAllFilter] = useState(() =>
     combineFilters(makeLevelFilters(dataHandler), makeMovementFilters(), makeTeachingFilters()),
   );
   const filterOn = isFilterEnabled(allFilter);
-  const fieldRef = useRef<HTMLInputElement>(null);
-  const focusTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const runner = useSearchRunner();
   // The records that pass the filters change only when the filter dialog closes.
   const candidates = useRef<SearchHits | undefined>(undefined);
@@ -146,17 +148,6 @@ export function Search() {
   );
 
   // The focus handle goes with the page.
-  useEffect(() => () => clearTimeout(focusTimer.current), []);
-
-  // Two 1 ms timers on purpose, blur then focus: the design asks for them to bring the keyboard back.
-  const onFieldTap = () => {
-    clearTimeout(focusTimer.current);
-    focusTimer.current = setTimeout(() => {
-      fieldRef.current?.blur();
-      focusTimer.current = setTimeout(() => fieldRef.current?.focus(), 1);
-    }, 1);
-  };
-
   const openFilterDialog = async () => {
     // The dialog's switches count once it closes, however it is closed.
     let chosen = allFilter;
@@ -166,7 +157,7 @@ export function Search() {
     );
     candidates.current = undefined;
     setAllFilter(chosen);
-    updateMatches(query, chosen);
+    updateMatches(query.current, chosen);
   };
 
   return (
@@ -197,54 +188,25 @@ export function Search() {
           {statusText(answer)}
         </p>
       )}
-      {searchBar()}
+      <SearchBar
+        filterOn={filterOn}
+        onQuery={(text) => {
+          query.current = text;
+          updateMatches(text);
+        }}
+        onClear={() => {
+          query.current = '';
+          runner.current?.overtake();
+          setAnswer(EMPTY);
+        }}
+        onFilter={() => void openFilterDialog()}
+      />
     </div>
   );
 
   function emptyText() {
     if (answer.tooCostly) return TOO_COSTLY;
-    return query.trim() === '' && !filterOn ? BEFORE_TYPING : NO_RESULTS;
-  }
-
-  function searchBar() {
-    return (
-      <div className="app-search-bar" role="search">
-        <Icon path={icons.search} className="app-search-bar__icon" />
-        <input
-          ref={fieldRef}
-          className="app-search-bar__field"
-          type="text"
-          inputMode="search"
-          enterKeyHint="search"
-          autoComplete="off"
-          spellCheck={false}
-          aria-label="Suche"
-          placeholder="Suche..."
-          value={query}
-          onClick={onFieldTap}
-          onChange={(event) => {
-            setQuery(event.target.value);
-            updateMatches(event.target.value);
-          }}
-        />
-        <TooltipButton
-          label="Suche Löschen"
-          onClick={() => {
-            runner.current?.overtake();
-            setQuery('');
-            setAnswer(EMPTY);
-          }}
-        >
-          <Icon path={icons.clearSearch} />
-        </TooltipButton>
-        <TooltipButton label="Filter" onClick={() => void openFilterDialog()}>
-          <span className="app-badge-anchor">
-            <Icon path={icons.filter} />
-            {filterOn && <span className="app-badge" />}
-          </span>
-        </TooltipButton>
-      </div>
-    );
+    return answer.query.trim() === '' && !filterOn ? BEFORE_TYPING : NO_RESULTS;
   }
 }
 

@@ -22,7 +22,7 @@ import { measureRow, rowsToDraw, windowingRect } from './windowed_list_model.ts'
 export interface WindowedListProps<T> {
   items: readonly T[];
   /** Stays with the item through redraws and reorders, and so does its measured height. */
-  itemKey: (item: T) => string;
+  itemKey: (item: T, index: number) => string;
   /** Draws one row; called only for the rows near the screen. */
   renderItem: (item: T, index: number) => ReactNode;
   /** A row's height in pixels, margins included, until it has been drawn and measured. */
@@ -96,7 +96,7 @@ export function WindowedList<T>({
         typeof estimateHeight === 'number' ? estimateHeight : estimateHeight(items[index]!, index),
       [estimateHeight, items],
     ),
-    getItemKey: useCallback((index: number) => itemKey(items[index]!), [itemKey, items]),
+    getItemKey: useCallback((index: number) => itemKey(items[index]!, index), [itemKey, items]),
     gap,
     overscan: ahead,
     // Rows that scroll into range are drawn in a task of their own, not inside the scroll event
