@@ -100,12 +100,16 @@ export function collectionTexts(collection: Collection): readonly string[] {
   return [collection.title, collection.description];
 }
 
+const EMPTY_PATTERN = new RegExp('').source;
+
 /** The candidates with a text in which the pattern matches somewhere. */
 export function matchTexts(
   pattern: RegExp,
   texts: readonly (readonly string[])[],
   candidates: readonly number[],
 ): number[] {
+  // The empty pattern matches every text: browsing by filters alone tests nothing.
+  if (pattern.source === EMPTY_PATTERN) return candidates.slice();
   const hits: number[] = [];
   for (const at of candidates) {
     const own = texts[at]!;
