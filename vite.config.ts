@@ -85,7 +85,7 @@ function compileHints(): Plugin {
       handler(_options, bundle) {
         for (const out of Object.values(bundle)) {
           if (out.type !== 'chunk') continue;
-          if (!process.env.NO_HINT && (out.isEntry || out.facadeModuleId?.endsWith('/src/app/ui.tsx')))
+          if (out.isEntry || out.facadeModuleId?.endsWith('/src/app/ui.tsx'))
             out.code = HINT + out.code;
         }
       },
