@@ -127,7 +127,7 @@ export function SlidingRow({
   );
   // A press on an open row closes it, and does nothing else.
   const onClickCapture = (event: MouseEvent) => {
-    endOfSlide?.(event);
+    endOfSlide(event);
     if (event.isPropagationStopped() || slide.offset === 0) return;
     event.preventDefault();
     event.stopPropagation();
@@ -139,20 +139,23 @@ export function SlidingRow({
   };
 
   const shown = uncovered === 'start' ? start : uncovered === 'end' ? end : undefined;
+  // Hidden from assistive technology: the key button below stands in for it.
+  const action = shown && (
+    <div
+      className={`app-sliding-row__action app-sliding-row__action--${uncovered}`}
+      style={{ background: shown.color }}
+      aria-hidden="true"
+      onClick={() => run(shown)}
+    >
+      <Icon path={shown.icon} />
+      {shown.label}
+    </div>
+  );
+  // Like the content, on the same level: the leading action lies beneath it, and the trailing
+  // one above it, covering what of the content slides into its half.
   return (
     <div className="app-sliding-row">
-      {shown && (
-        // Hidden from assistive technology: the key button below stands in for it.
-        <div
-          className={`app-sliding-row__action app-sliding-row__action--${uncovered}`}
-          style={{ background: shown.color }}
-          aria-hidden="true"
-          onClick={() => run(shown)}
-        >
-          <Icon path={shown.icon} />
-          {shown.label}
-        </div>
-      )}
+      {uncovered === 'start' && action}
       <div
         className="app-sliding-row__content"
         {...gesture}
@@ -162,6 +165,7 @@ export function SlidingRow({
       >
         {children}
       </div>
+      {uncovered === 'end' && action}
       {start && <KeyButton side="start" action={start} />}
       {end && <KeyButton side="end" action={end} />}
     </div>
