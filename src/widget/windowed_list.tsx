@@ -78,7 +78,11 @@ export function WindowedList<T>({
   const items = useSameWhileEqual(given);
   const scroller = useScroller();
   const listRef = useRef<HTMLDivElement>(null);
-  const offset = useContentAbove(listRef, scroller);
+  // A list drawn into a scroller that stands scrolled down is set up at once, reading the
+  // layout inside the commit: drawn from the top first, it would show a frame of the wrong
+  // rows. Reading where the scroller stands is cheap here, before React changes the page.
+  const [atOnce] = useState(() => (scroller?.scrollTop ?? 0) > 0);
+  const offset = useContentAbove(listRef, scroller, atOnce);
   const focused = useRef<number | undefined>(undefined);
   const { shown, attached } = useAfterFirstFrame(items);
   const ahead = shown ? overscan : 0;
@@ -94,7 +98,7 @@ export function WindowedList<T>({
     // Attached to the scroller only after the list's first frame: attaching reads the page's
     // layout, which inside the commit that first draws the list would lay out the whole new
     // page there. Until then the rows are those of the initial rect, from the top.
-    getScrollElement: () => (attached ? scroller : null),
+    getScrollElement: () => (attached || atOnce ? scroller : null),
     estimateSize: useCallback(
       (index: number) =>
         typeof estimateHeight === 'number' ? estimateHeight : estimateHeight(items[index]!, index),
@@ -281,6 +285,8 @@ function afterNextFrame(call: () => void): () => void {
 function useContentAbove(
   listRef: RefObject<HTMLElement | null>,
   scroller: HTMLElement | null,
+  /** Measured in the commit too, for a list that must be right in its first frame. */
+  atOnce: boolean,
 ): number {
   const [offset, setOffset] = useState(0);
   useLayoutEffect(() => {
@@ -295,10 +301,8 @@ function useContentAbove(
             scroller.scrollTop,
         ),
       );
-    if (typeof ResizeObserver === 'undefined') {
-      measure();
-      return;
-    }
+    if (atOnce || typeof ResizeObserver === 'undefined') measure();
+    if (typeof ResizeObserver === 'undefined') return;
     // Each element observed is reported once at first, after the first layout.
     const observer = new ResizeObserver(measure);
     observer.observe(scroller);
@@ -313,6 +317,6 @@ function useContentAbove(
       }
     }
     return () => observer.disconnect();
-  }, [listRef, scroller]);
+  }, [listRef, scroller, atOnce]);
   return offset;
 }
