@@ -184,16 +184,6 @@ function preloadInterface(): Plugin {
 }
 
 /**
- * The style elements Ionic's sliding row injects when it is first drawn, by the hash of their
- * text. The browser tests fail on any refusal of the policy, and the browser's message names
- * the hash of a style that changed (with a new Ionic).
- */
-const IONIC_STYLE_HASHES = [
-  "'sha256-cTj7+vrLu6csx+7dvzL1ehqzyK8DowEZWae6fFA5BMs='",
-  "'sha256-tbB/7fPgZmluM7ghp04gWTEMlwdcYREj/RuFH2wRHjk='",
-];
-
-/**
  * The page's content security policy: code, styles, images, fonts, workers and connections
  * from the app's own origin only, so that even a rendering fault cannot run injected code or
  * send a plan elsewhere. Style attributes stay allowed: the start screen drawn at build time
@@ -203,7 +193,7 @@ const IONIC_STYLE_HASHES = [
 const CONTENT_SECURITY_POLICY = [
   "default-src 'self'",
   "script-src 'self'",
-  `style-src 'self' ${IONIC_STYLE_HASHES.join(' ')}`,
+  "style-src 'self'",
   "style-src-attr 'unsafe-inline'",
   "img-src 'self' data: blob:",
   "font-src 'self' data:",
@@ -252,15 +242,6 @@ export default defineConfig({
     outDir: 'dist',
     // public/assets holds the catalogue; Vite's own files go beside it, never into it.
     assetsDir: 'static',
-    rolldownOptions: {
-      treeshake: {
-        // Ionic's component modules declare no side effects of their own: unused ones drop out.
-        moduleSideEffects: (id: string) =>
-          !/[\\/]node_modules[\\/](@ionic[\\/]core[\\/]components|ionicons[\\/]components)[\\/][^\\/]+\.js$/.test(
-            id,
-          ),
-      },
-    },
   },
   preview: { port, strictPort: true, host },
   server: { port: 5173 },

@@ -1,8 +1,8 @@
 // Editing benchmark of a long plan on a phone: a plan of 500 entries (exercises of the shipped
 // catalogue and notes, most with a time) is opened, edited in every way a row offers, and
-// saved. Without CPU slowdown no edit may hold a long task; at 4x slowdown, where a redraw of
-// a screen of rows is long in itself, each step may take at most a little longer than with a
-// plan of 20 entries (a screen of rows and more): the length of the plan must cost nothing.
+// saved. Without CPU slowdown no edit may hold a long task; at 4x slowdown no edit may hold a
+// task over 100 ms, and each step may take at most a little longer than with a plan of 20
+// entries (a screen of rows and more): the length of the plan must cost nothing.
 import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
 import { appAnswers } from '../e2e/app_answers.ts';
 import { writeDocument } from '../e2e/documents.ts';
@@ -19,6 +19,8 @@ const LONG_TASK_MS = 50;
  * varies by a third from run to run.
  */
 const LENGTH_RATIO_GOAL = 1.5;
+/** At 4x, the longest task of each edit, at most (medians), with 500 entries and with 20. */
+const SLOW_TASK_GOAL_MS = 100;
 
 /** The longest task of each step, in milliseconds (0 when none was long), per run. */
 export type StepRuns = Record<string, number[]>;
@@ -26,7 +28,7 @@ export type StepRuns = Record<string, number[]>;
 export interface PlanEditResult {
   /** 500 entries without slowdown. */
   unthrottled: StepRuns;
-  /** 500 and 5 entries at 4x slowdown. */
+  /** 500 and 20 entries at 4x slowdown. */
   long: StepRuns;
   short: StepRuns;
 }
@@ -166,19 +168,29 @@ export function printPlanEdit({ unthrottled, long, short }: PlanEditResult): boo
   console.log(
     `  ${'step'.padEnd(22)}${`${ENTRIES}, 1x`.padStart(COLUMN - 4).padEnd(COLUMN)}${`${ENTRIES}, ${CPU_SLOWDOWN}x`.padStart(COLUMN - 4).padEnd(COLUMN)}${`${FEW}, ${CPU_SLOWDOWN}x`.padStart(COLUMN - 4).padEnd(COLUMN)}ratio`,
   );
-  let ok = true;
+  let lengthOk = true;
+  let slowOk = true;
   for (const name of Object.keys(long)) {
     const ratio = median(long[name]!) / Math.max(1, median(short[name] ?? [0]));
     const edit = EDIT_STEPS.includes(name);
     // One run in five may meet a task of the machine's own.
-    const pass = !edit || (median(unthrottled[name]!) < LONG_TASK_MS && ratio <= LENGTH_RATIO_GOAL);
-    ok &&= pass;
+    const lengthPass = median(unthrottled[name]!) < LONG_TASK_MS && ratio <= LENGTH_RATIO_GOAL;
+    const slowPass =
+      median(long[name]!) <= SLOW_TASK_GOAL_MS && median(short[name] ?? [0]) <= SLOW_TASK_GOAL_MS;
+    if (edit) {
+      lengthOk &&= lengthPass;
+      slowOk &&= slowPass;
+    }
     console.log(
-      `  ${name.padEnd(22)}${cells(unthrottled[name]!).padEnd(COLUMN)}${cells(long[name]!).padEnd(COLUMN)}${cells(short[name] ?? []).padEnd(COLUMN)}${ratio.toFixed(2)}${edit ? (pass ? '  ok' : '  FAILED') : ''}`,
+      `  ${name.padEnd(22)}${cells(unthrottled[name]!).padEnd(COLUMN)}${cells(long[name]!).padEnd(COLUMN)}${cells(short[name] ?? []).padEnd(COLUMN)}${ratio.toFixed(2)}${edit ? (lengthPass && slowPass ? '  ok' : '  FAILED') : ''}`,
     );
   }
+  const verdict = (pass: boolean) => (pass ? 'ok' : 'FAILED');
   console.log(
-    `  goals: edit mode and each edit with no long task at 1x (median run), and at ${CPU_SLOWDOWN}x at most ${LENGTH_RATIO_GOAL} times the ${FEW}-entry plan: ${ok ? 'ok' : 'FAILED'}`,
+    `  goals: edit mode and each edit with no long task at 1x (median run), and at ${CPU_SLOWDOWN}x at most ${LENGTH_RATIO_GOAL} times the ${FEW}-entry plan: ${verdict(lengthOk)}`,
   );
-  return ok;
+  console.log(
+    `         at ${CPU_SLOWDOWN}x, edit mode and each edit with no task over ${SLOW_TASK_GOAL_MS} ms (median run), with ${ENTRIES} entries and with ${FEW}: ${verdict(slowOk)}`,
+  );
+  return lengthOk && slowOk;
 }

@@ -1,6 +1,6 @@
 // A plan's entry list: in view mode a list to read, in edit mode rows that slide aside and
 // are dragged into order, with the button that adds entries.
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { UNTITLED_NOTE } from '../entity/memo.ts';
 import { ExerciseListTile } from '../widget/exercise_list_tile.tsx';
 import { Icon } from '../widget/icon.tsx';
@@ -8,6 +8,7 @@ import * as icons from '../widget/icons.ts';
 import { ReorderableList, type RowMoves } from '../widget/reorderable_list.tsx';
 import { RowActionsButton, type RowAction } from '../widget/row_actions.tsx';
 import { deleteAction, INDIGO, SlidingRow } from '../widget/sliding_row.tsx';
+import { useLatest } from '../widget/use_latest.ts';
 import { WindowedList } from '../widget/windowed_list.tsx';
 import { entryHeight, rowKey, rowName, type EntryRow } from './entry_rows.ts';
 import { entryTimeText } from './memo_edit.ts';
@@ -36,6 +37,30 @@ export interface EntryEdits {
 }
 
 export function PlanEntryEditor({ rows, edits }: { rows: readonly EntryRow[]; edits: EntryEdits }) {
+  const latest = useLatest({ rows, edits });
+  // The same functions at every drawing, calling the latest ones: a row whose entry did not
+  // change is then not drawn again when the page is.
+  const [stable] = useState(() => {
+    const current: EntryEdits = {
+      delete: (entry) => latest.current.edits.delete(entry),
+      setTime: (entry) => latest.current.edits.setTime(entry),
+      editNote: (text, entry) => latest.current.edits.editNote(text, entry),
+      move: (shown, oldRow, newRow) => latest.current.edits.move(shown, oldRow, newRow),
+      add: () => latest.current.edits.add(),
+    };
+    return {
+      add: current.add,
+      onReorder: (oldRow: number, newRow: number) =>
+        current.move(
+          latest.current.rows.map((row) => row.entry),
+          oldRow,
+          newRow,
+        ),
+      renderItem: (row: EntryRow, _: number, handle: ReactNode, moves: RowMoves) => (
+        <EditRow row={row} handle={handle} moves={moves} edits={current} />
+      ),
+    };
+  });
   return (
     <>
       <p className="app-memo__hint">
@@ -48,18 +73,10 @@ export function PlanEntryEditor({ rows, edits }: { rows: readonly EntryRow[]; ed
         estimateHeight={entryHeight}
         label="Einträge"
         className="app-memo__items"
-        onReorder={(oldRow, newRow) =>
-          edits.move(
-            rows.map((row) => row.entry),
-            oldRow,
-            newRow,
-          )
-        }
-        renderItem={(row, _, handle, moves) => (
-          <EditRow row={row} handle={handle} moves={moves} edits={edits} />
-        )}
+        onReorder={stable.onReorder}
+        renderItem={stable.renderItem}
       />
-      <button type="button" className="app-text-button app-memo__add" onClick={edits.add}>
+      <button type="button" className="app-text-button app-memo__add" onClick={stable.add}>
         <Icon path={icons.add} />
         Hinzufügen
       </button>

@@ -18,7 +18,16 @@ import {
   verticalListSortingStrategy,
 } from '@dnd-kit/sortable';
 import { CSS } from '@dnd-kit/utilities';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  memo,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import {
   cancelledText,
   droppedText,
@@ -28,6 +37,7 @@ import {
 } from './reorder_texts.ts';
 import { Icon } from './icon.tsx';
 import * as icons from './icons.ts';
+import { useLatest } from './use_latest.ts';
 import { WindowedList } from './windowed_list.tsx';
 
 /** A row's moves by one place, for a menu or buttons: none where the row cannot go further. */
@@ -126,15 +136,7 @@ export function ReorderableList<T>({
   };
 
   const [moveText, setMoveText] = useState('');
-  const moveBy = (index: number, step: -1 | 1) => () => {
-    const to = index + step;
-    onReorder(index, step > 0 ? to + 1 : to);
-    setMoveText(droppedText(itemName(items[index]!), to, count));
-  };
-  const movesOf = (index: number): RowMoves => ({
-    up: index > 0 ? moveBy(index, -1) : undefined,
-    down: index < count - 1 ? moveBy(index, 1) : undefined,
-  });
+  const movesOf = useRowMoves(items, itemName, onReorder, setMoveText);
 
   const draggedIndex = dragged === undefined ? undefined : indexOf(dragged);
   return (
@@ -164,9 +166,14 @@ export function ReorderableList<T>({
           className={className}
           draggedIndex={draggedIndex !== undefined && draggedIndex >= 0 ? draggedIndex : undefined}
           renderItem={(item, index) => (
-            <SortableRow id={itemKey(item)} name={itemName(item)}>
-              {(handle) => renderItem(item, index, handle, movesOf(index))}
-            </SortableRow>
+            <SortableRow
+              id={itemKey(item)}
+              name={itemName(item)}
+              item={item}
+              index={index}
+              moves={movesOf(index)}
+              render={renderItem}
+            />
           )}
         />
       </SortableContext>
@@ -177,26 +184,46 @@ export function ReorderableList<T>({
   );
 }
 
-/** One row that moves while dragged, and its handle. */
-function SortableRow({
-  id,
-  name,
-  children,
-}: {
-  id: string;
+/**
+ * Each row's moves by one place. They act on the list as it is when they are called, so that
+ * a row drawn before, at the same place, moves as rightly as one drawn now.
+ */
+function useRowMoves<T>(
+  items: readonly T[],
+  itemName: (item: T) => string,
+  onReorder: (oldIndex: number, newIndex: number) => void,
+  announce: (text: string) => void,
+): (index: number) => RowMoves {
+  const latest = useLatest({ items, itemName, onReorder, announce });
+  const count = items.length;
+  const moveBy = (index: number, step: -1 | 1) => () => {
+    const now = latest.current;
+    const to = index + step;
+    now.onReorder(index, step > 0 ? to + 1 : to);
+    now.announce(droppedText(now.itemName(now.items[index]!), to, now.items.length));
+  };
+  return (index) => ({
+    up: index > 0 ? moveBy(index, -1) : undefined,
+    down: index < count - 1 ? moveBy(index, 1) : undefined,
+  });
+}
+
+/** What a row's handle needs of its row, which dnd-kit changes as a drag goes on. */
+interface HandleProps {
   name: string;
-  children: (handle: ReactNode) => ReactNode;
-}) {
-  const {
-    setNodeRef,
-    setActivatorNodeRef,
-    attributes,
-    listeners,
-    transform,
-    transition,
-    isDragging,
-  } = useSortable({ id, attributes: { roleDescription: 'verschiebbarer Eintrag' } });
-  const handle = (
+  setActivatorNodeRef: (element: HTMLElement | null) => void;
+  attributes: object;
+  listeners: object | undefined;
+}
+
+const HandleContext = createContext<HandleProps | undefined>(undefined);
+
+/** A row's drag handle, drawn anew with its row's drag state alone. */
+function DragHandle() {
+  const props = useContext(HandleContext);
+  if (!props) throw new Error('DragHandle outside a SortableRow');
+  const { name, setActivatorNodeRef, attributes, listeners } = props;
+  return (
     <button
       ref={setActivatorNodeRef}
       type="button"
@@ -209,13 +236,74 @@ function SortableRow({
       <Icon path={icons.dragHandle} />
     </button>
   );
+}
+
+// The same element for every row: it takes its row's drag state from the context.
+const HANDLE = <DragHandle />;
+
+type RowContentProps<T> = {
+  item: T;
+  index: number;
+  moves: RowMoves;
+  render: ReorderableListProps<T>['renderItem'];
+};
+
+/** Moves that offer the same: each acts on the list as it is when called. */
+const sameMoves = (a: RowMoves, b: RowMoves) => !a.up === !b.up && !a.down === !b.down;
+
+/**
+ * A row's content: drawn again only when its item, place, drawing or offered moves change,
+ * not at each step of a drag, which moves the row around it, nor at an edit of another row.
+ */
+const RowContent = memo(
+  function RowContent<T>({ item, index, moves, render }: RowContentProps<T>) {
+    return render(item, index, HANDLE, moves);
+  },
+  (a, b) =>
+    a.item === b.item &&
+    a.index === b.index &&
+    a.render === b.render &&
+    sameMoves(a.moves, b.moves),
+) as <T>(props: RowContentProps<T>) => ReactNode;
+
+/** One row that moves while dragged, and its handle. */
+function SortableRow<T>({
+  id,
+  name,
+  item,
+  index,
+  moves,
+  render,
+}: {
+  id: string;
+  name: string;
+  item: T;
+  index: number;
+  moves: RowMoves;
+  render: ReorderableListProps<T>['renderItem'];
+}) {
+  const {
+    setNodeRef,
+    setActivatorNodeRef,
+    attributes,
+    listeners,
+    transform,
+    transition,
+    isDragging,
+  } = useSortable({ id, attributes: { roleDescription: 'verschiebbarer Eintrag' } });
+  const handle = useMemo(
+    () => ({ name, setActivatorNodeRef, attributes, listeners }),
+    [name, setActivatorNodeRef, attributes, listeners],
+  );
   return (
     <div
       ref={setNodeRef}
       className={`app-reorder-row${isDragging ? ' app-reorder-row--dragged' : ''}`}
       style={{ transform: CSS.Translate.toString(transform), transition }}
     >
-      {children(handle)}
+      <HandleContext.Provider value={handle}>
+        <RowContent item={item} index={index} moves={moves} render={render} />
+      </HandleContext.Provider>
     </div>
   );
 }

@@ -4,6 +4,7 @@ import {
   useVirtualizer,
   type Range,
   type Rect,
+  type Virtualizer,
 } from '@tanstack/react-virtual';
 import {
   memo,
@@ -77,9 +78,13 @@ export function WindowedList<T>({
   const items = useSameWhileEqual(given);
   const scroller = useScroller();
   const listRef = useRef<HTMLDivElement>(null);
-  const offset = useContentAbove(listRef, scroller);
+  // A list drawn into a scroller that stands scrolled down is set up at once, reading the
+  // layout inside the commit: drawn from the top first, it would show a frame of the wrong
+  // rows. Reading where the scroller stands is cheap here, before React changes the page.
+  const [atOnce] = useState(() => (scroller?.scrollTop ?? 0) > 0);
+  const offset = useContentAbove(listRef, scroller, atOnce);
   const focused = useRef<number | undefined>(undefined);
-  const shown = useAfterFirstFrame(items);
+  const { shown, attached } = useAfterFirstFrame(items);
   const ahead = shown ? overscan : 0;
   const rowLimit = useRef<number | undefined>(undefined);
   rowLimit.current = shown ? undefined : firstFrameRows;
@@ -90,7 +95,10 @@ export function WindowedList<T>({
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer<HTMLElement, HTMLDivElement>({
     count: items.length,
-    getScrollElement: () => scroller,
+    // Attached to the scroller only after the list's first frame: attaching reads the page's
+    // layout, which inside the commit that first draws the list would lay out the whole new
+    // page there. Until then the rows are those of the initial rect, from the top.
+    getScrollElement: () => (attached || atOnce ? scroller : null),
     estimateSize: useCallback(
       (index: number) =>
         typeof estimateHeight === 'number' ? estimateHeight : estimateHeight(items[index]!, index),
@@ -115,7 +123,7 @@ export function WindowedList<T>({
     // (of a phone, where the start screen is drawn at build time).
     initialRect: lastScrollerRect ?? windowRect(),
     observeElementRect: (instance, onRect) =>
-      observeElementRect(instance, (rect) => {
+      observeScrollerRect(instance, (rect) => {
         lastScrollerRect = windowingRect(rect, window.innerHeight);
         onRect(lastScrollerRect);
       }),
@@ -169,6 +177,27 @@ export function WindowedList<T>({
   );
 }
 
+/**
+ * The scroller's size, as its resize observer reports it after the frame's layout. Unlike the
+ * virtualizer's own observer it never reads the size at once: that would lay out the whole
+ * new page inside React's commit. Until the first report the list windows by its
+ * `initialRect`.
+ */
+function observeScrollerRect(
+  instance: Virtualizer<HTMLElement, HTMLDivElement>,
+  onRect: (rect: Rect) => void,
+): (() => void) | undefined {
+  const scroller = instance.scrollElement;
+  if (!scroller) return undefined;
+  if (typeof ResizeObserver === 'undefined') return observeElementRect(instance, onRect);
+  const observer = new ResizeObserver(() => {
+    const { width, height } = scroller.getBoundingClientRect();
+    onRect({ width: Math.round(width), height: Math.round(height) });
+  });
+  observer.observe(scroller);
+  return () => observer.disconnect();
+}
+
 /** Calls `call` in a task of its own with the latest arguments, once however often it is asked. */
 function inLaterTask<A extends unknown[]>(call: (...args: A) => void): (...args: A) => void {
   let latest: A | undefined;
@@ -217,32 +246,47 @@ const Row = memo(function Row<T>({
 }) => ReactNode;
 
 /**
- * Whether the first frame of these items has been shown. That frame draws only the rows on
- * the screen, which is what a tap or a key waits for; the rows ahead follow right after it.
+ * Whether the list's first frame has been shown (`attached`), and then the first frame of these
+ * items (`shown`). The list's first frame draws only the rows on the screen, which is what a
+ * tap or a key waits for; the list attaches to its scroller after it, and the rows ahead
+ * follow a frame later, each in a task of its own.
  */
-function useAfterFirstFrame<T>(items: readonly T[]): boolean {
+function useAfterFirstFrame<T>(items: readonly T[]): { shown: boolean; attached: boolean } {
+  const [attached, setAttached] = useState(false);
   const [shownFor, setShownFor] = useState<readonly T[] | undefined>(undefined);
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    // A timer started in an animation frame runs after that frame's paint.
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setShownFor(items));
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, [items]);
-  return shownFor === items;
+  useEffect(() => afterNextFrame(() => setAttached(true)), []);
+  useEffect(
+    () => (attached ? afterNextFrame(() => setShownFor(items)) : undefined),
+    [attached, items],
+  );
+  return { shown: shownFor === items, attached };
+}
+
+/** Calls `call` in a task after the next frame's paint; gives what cancels it. */
+function afterNextFrame(call: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  // A timer started in an animation frame runs after that frame's paint.
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(call);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
 }
 
 /**
- * How far down the scroller's content the list begins: measured when the scroller is
- * known, and again whenever the scroller or anything before the list changes size.
+ * How far down the scroller's content the list begins: measured once the scroller is laid
+ * out, and again whenever the scroller or anything before the list changes size. Measured
+ * in the resize observer's callback, after the frame's layout, never in React's commit:
+ * reading the layout there would lay out the whole new page inside the commit. Until then
+ * the list counts as at the top, which changes only how many rows are drawn ahead.
  */
 function useContentAbove(
   listRef: RefObject<HTMLElement | null>,
   scroller: HTMLElement | null,
+  /** Measured in the commit too, for a list that must be right in its first frame. */
+  atOnce: boolean,
 ): number {
   const [offset, setOffset] = useState(0);
   useLayoutEffect(() => {
@@ -257,8 +301,9 @@ function useContentAbove(
             scroller.scrollTop,
         ),
       );
-    measure();
+    if (atOnce || typeof ResizeObserver === 'undefined') measure();
     if (typeof ResizeObserver === 'undefined') return;
+    // Each element observed is reported once at first, after the first layout.
     const observer = new ResizeObserver(measure);
     observer.observe(scroller);
     // What comes before the list: the earlier siblings of the list and of each element around it.
@@ -272,6 +317,6 @@ function useContentAbove(
       }
     }
     return () => observer.disconnect();
-  }, [listRef, scroller]);
+  }, [listRef, scroller, atOnce]);
   return offset;
 }

@@ -56,8 +56,19 @@ describe('measureRow', () => {
   // An exercise row is estimated higher than a note row until measured.
   const estimates = [94, 72, 94];
 
-  /** A list whose rows are drawn and measured at these heights, as the page's list measures. */
-  function measuredList(heights: readonly number[]) {
+  const row = (index: number) =>
+    ({
+      isConnected: true,
+      get offsetHeight(): number {
+        throw new Error('read the layout inside the commit');
+      },
+      getAttribute: (name: string) => (name === 'data-index' ? String(index) : null),
+    }) as unknown as Element;
+  const reported = (blockSize: number) =>
+    ({ borderBoxSize: [{ blockSize, inlineSize: 412 }] }) as unknown as ResizeObserverEntry;
+
+  /** A list whose rows are drawn, and reported by their resize observer at these heights. */
+  function measuredList(heights: readonly (number | undefined)[]) {
     const list = new Virtualizer<HTMLElement, Element>({
       count: heights.length,
       estimateSize: (index) => estimates[index]!,
@@ -67,43 +78,38 @@ describe('measureRow', () => {
       observeElementOffset: () => undefined,
       measureElement: measureRow,
     });
-    heights.forEach((height, index) => list.measureElement(row(index, height)));
+    heights.forEach((height, index) => {
+      list.measureElement(row(index));
+      if (height !== undefined)
+        list.resizeItem(index, measureRow(row(index), reported(height), list));
+    });
     return list;
   }
 
-  const row = (index: number, offsetHeight: number) =>
-    ({
-      isConnected: true,
-      offsetHeight,
-      getAttribute: (name: string) => (name === 'data-index' ? String(index) : null),
-    }) as unknown as Element;
-
   it.each([
     {
-      case: 'rows laid out take their measured heights',
+      case: 'rows reported take their heights',
       heights: [120, 60, 100],
       sizes: [120, 60, 100],
     },
     {
-      case: 'a row measured at 0 keeps its estimate',
+      case: 'a row reported at 0 keeps its estimate',
       heights: [120, 0, 100],
       sizes: [120, 72, 100],
     },
-    { case: 'rows none laid out yet keep theirs', heights: [0, 0, 0], sizes: estimates },
+    {
+      case: 'rows only drawn, not reported yet, keep theirs',
+      heights: [undefined, undefined, undefined],
+      sizes: estimates,
+    },
   ])('$case', ({ heights, sizes }) => {
     const list = measuredList(heights);
     expect(list.getTotalSize()).toBe(sizes.reduce((a, b) => a + b));
     expect(list.measurementsCache.map((m) => m.size)).toEqual(sizes);
   });
 
-  it.each([
-    [0, 94],
-    [130, 130],
-  ])('a resize reported at %i gives %i', (blockSize, size) => {
+  it('a row drawn again keeps the height reported before, without reading the layout', () => {
     const list = measuredList([120, 60, 100]);
-    const entry = {
-      borderBoxSize: [{ blockSize, inlineSize: 412 }],
-    } as unknown as ResizeObserverEntry;
-    expect(measureRow(row(0, 120), entry, list)).toBe(size);
+    expect(measureRow(row(0), undefined, list)).toBe(120);
   });
 });

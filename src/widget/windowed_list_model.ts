@@ -41,15 +41,21 @@ export function windowingRect(rect: Rect, windowHeight: number): Rect {
 }
 
 /**
- * A drawn row's height. A row not laid out yet measures 0 (a web component that has not drawn
- * its content): it keeps its estimate until it is, or every row of a long list would seem to
- * fit on the screen, each drawn in turn.
+ * A drawn row's height, as its resize observer reports it once the frame is laid out. When
+ * the row is attached (inside React's commit) it keeps the height known for its key, or its
+ * estimate: reading its height there would lay out the whole page inside the commit, and
+ * again for each row after the next one changed the page. A row reported at 0 (not laid out
+ * yet) keeps its estimate too, or every row of a long list would seem to fit on the screen,
+ * each drawn in turn.
  */
 export function measureRow<E extends Element>(
   element: E,
   entry: ResizeObserverEntry | undefined,
   instance: Virtualizer<HTMLElement, E>,
 ): number {
+  const index = instance.indexFromElement(element);
+  const estimate = () => instance.options.estimateSize(index);
+  if (!entry) return instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? estimate();
   const size = measureElement(element, entry, instance);
-  return size > 0 ? size : instance.options.estimateSize(instance.indexFromElement(element));
+  return size > 0 ? size : estimate();
 }
