@@ -14,6 +14,7 @@ import { variantMarks } from './teaching_facts.ts';
 import { Icon } from '../widget/icon.tsx';
 import * as icons from '../widget/icons.ts';
 import { MemoListTile } from '../widget/memo_list_tile.tsx';
+import { useAfterFirstFrame } from '../widget/after_first_frame.ts';
 import { useNavigator, useScreen, useTransitionTag } from '../widget/screen_stack.tsx';
 import { screens } from '../widget/screens.ts';
 import { useSnackBar, type ShowSnackBar } from '../widget/snack_bar.tsx';
@@ -35,6 +36,8 @@ export function ExerciseDetails({
   const imageStyle = useTransitionTag(transitionTag);
   const isFavorite = useStore((store) => store.favorites.includes(exercise.id));
   const foreground = levelForeground(exercise.color);
+  // The texts below the image follow a frame after the image, which moves in at once.
+  const bodyShown = useAfterFirstFrame();
 
   const addToMemo = () => {
     void navigator.push(<AddToMemoDialog exerciseId={exercise.id} showSnackBar={showSnackBar} />, {
@@ -51,8 +54,12 @@ export function ExerciseDetails({
             <ExerciseImage exerciseId={exercise.id} fit="cover" />
           </div>
           {_movementList(exercise)}
-          {_textSection(exercise)}
-          <TeachingSections exercise={exercise} />
+          {bodyShown && (
+            <>
+              {_textSection(exercise)}
+              <TeachingSections exercise={exercise} />
+            </>
+          )}
         </div>
       </Content>
     </>
