@@ -33,10 +33,9 @@ export function ExerciseDetails({
   const dataHandler = useDataHandler();
   const navigator = useNavigator();
   const showSnackBar = useSnackBar();
-  const imageStyle = useTransitionTag(transitionTag);
   const isFavorite = useStore((store) => store.favorites.includes(exercise.id));
   const foreground = levelForeground(exercise.color);
-  // The texts below the image follow a frame after the image, which moves in at once.
+  // What lies below the image follows a frame after the image, which moves in at once.
   const bodyShown = useAfterFirstFrame();
 
   const addToMemo = () => {
@@ -50,12 +49,10 @@ export function ExerciseDetails({
       {titleBar()}
       <Content label={exercise.title}>
         <div className="app-details">
-          <div className="app-details__image" style={imageStyle}>
-            <ExerciseImage exerciseId={exercise.id} fit="cover" />
-          </div>
-          {_movementList(exercise)}
+          <DetailsImage exerciseId={exercise.id} transitionTag={transitionTag} />
           {bodyShown && (
             <>
+              {_movementList(exercise)}
               {_textSection(exercise)}
               <TeachingSections exercise={exercise} />
             </>
@@ -96,6 +93,25 @@ export function ExerciseDetails({
       />
     );
   }
+}
+
+/**
+ * The image that moves between the opener and this page. Of its own, so that handing the
+ * transition's name on draws it alone, not the page around it.
+ */
+function DetailsImage({
+  exerciseId,
+  transitionTag,
+}: {
+  exerciseId: string;
+  transitionTag: string;
+}) {
+  const imageStyle = useTransitionTag(transitionTag);
+  return (
+    <div className="app-details__image" style={imageStyle}>
+      <ExerciseImage exerciseId={exerciseId} fit="cover" />
+    </div>
+  );
 }
 
 function _movementList(exercise: Exercise) {
