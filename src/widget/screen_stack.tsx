@@ -11,7 +11,7 @@ import {
 } from 'react';
 import { flushSync } from 'react-dom';
 import { focusInto, focusPlace, returnFocusTo, type FocusPlace } from './focus_place.ts';
-import { ScreenStackModel, type BackGuard, type ScreenEntry } from './screen_stack_model.ts';
+import { ScreenStackModel, type BackGuard } from './screen_stack_model.ts';
 import { followScreenTitle } from './screen_title.ts';
 
 interface StackedScreen {
@@ -22,8 +22,6 @@ interface StackedScreen {
   /** Where the focus was when it opened: it goes back there when the screen closes. */
   opener: FocusPlace | undefined;
 }
-
-type StackEntry = ScreenEntry<StackedScreen>;
 
 /** What the focus does once the stack is drawn anew. */
 type FocusMove = { into: number; dialog: boolean } | { back: FocusPlace | undefined; to: number };
@@ -146,10 +144,9 @@ export function ScreenStack({ home, overlay }: { home: ReactNode; overlay?: Reac
   // Making a covered page inert restyles all of it, which waits until the movement is over.
   const [settled, setSettled] = useState(model.entries);
   const [shared] = useState(() => new SharedElement());
-  // A screen closed whose page stays until its movement is over: hidden from assistive
-  // technology while the old screen is captured, then not drawn at all. Taking its page out of
-  // the document only then keeps that work out of the movement's first frame.
-  const [leaving, setLeaving] = useState<StackEntry | undefined>(undefined);
+  // A screen closed whose page is still drawn until the movement's new state is taken: it is
+  // hidden from assistive technology, and the screen below already answers.
+  const [closing, setClosing] = useState<number | undefined>(undefined);
   const [animateEntry, setAnimateEntry] = useState(false);
   // The start of the movement to a screen just opened: its focus moves in once that runs.
   const enteringStart = useRef<Promise<unknown> | undefined>(undefined);
@@ -183,8 +180,7 @@ export function ScreenStack({ home, overlay }: { home: ReactNode; overlay?: Reac
       const update = (settle: boolean) =>
         flushSync(() => {
           setShown(entries);
-          // A page left by an earlier movement that never reported its end goes now.
-          setLeaving((entry) => (entry === moved ? entry : undefined));
+          setClosing(undefined);
           shared.set(tag, top);
           if (settle) setSettled(entries);
         });
@@ -203,7 +199,7 @@ export function ScreenStack({ home, overlay }: { home: ReactNode; overlay?: Reac
         // The screen below answers and takes the focus back before the movement: the closing
         // page then goes with nothing focused in it, and the restyle of the page no longer
         // inert is done before the old screen is captured, not in the movement's first frame.
-        setLeaving(moved);
+        setClosing(moved.key);
         setSettled(entries);
       });
       if (change === 'pop') {
@@ -218,7 +214,6 @@ export function ScreenStack({ home, overlay }: { home: ReactNode; overlay?: Reac
       transition.finished.finally(() => {
         document.documentElement.classList.remove('nav-forward', 'nav-back');
         setSettled(model.entries);
-        setLeaving((entry) => (entry === moved ? undefined : entry));
       });
     });
   }, [model, shared, layers]);
@@ -318,12 +313,10 @@ export function ScreenStack({ home, overlay }: { home: ReactNode; overlay?: Reac
     [model],
   );
 
-  const gone = leaving !== undefined && !shown.includes(leaving);
-  const drawn = useMemo(() => (gone ? [...shown, leaving] : shown), [gone, shown, leaving]);
   const handles = useMemo(() => {
     const top = shown[shown.length - 1]?.key;
     return new Map(
-      drawn.map((entry): [number, ScreenHandle] => [
+      shown.map((entry): [number, ScreenHandle] => [
         entry.key,
         {
           isTop: entry.key === top,
@@ -337,7 +330,7 @@ export function ScreenStack({ home, overlay }: { home: ReactNode; overlay?: Reac
         },
       ]),
     );
-  }, [shown, drawn, model]);
+  }, [shown, model]);
 
   const layerRef = (key: number) => (element: HTMLElement | null) => {
     if (element) layers.set(key, element);
@@ -345,7 +338,7 @@ export function ScreenStack({ home, overlay }: { home: ReactNode; overlay?: Reac
   };
 
   const depth = shown.length;
-  const open = leaving === undefined ? shown : shown.filter((entry) => entry !== leaving);
+  const open = closing === undefined ? shown : shown.filter((entry) => entry.key !== closing);
   // Inert: covered by another screen when the last transition ended, and still covered now.
   // A screen uncovered answers at once, even if a transition never reports its end.
   const isCovered = (entries: readonly { key: number }[], key: number) => {
@@ -354,7 +347,7 @@ export function ScreenStack({ home, overlay }: { home: ReactNode; overlay?: Reac
     return at >= 0 && at < entries.length - 1;
   };
   const inert = (key: number) => isCovered(settled, key) && isCovered(shown, key);
-  const hidden = (key: number) => key === leaving?.key || isCovered(open, key);
+  const hidden = (key: number) => key === closing || isCovered(open, key);
   return (
     <NavigatorContext.Provider value={navigator}>
       <SharedElementContext.Provider value={shared}>
@@ -367,7 +360,7 @@ export function ScreenStack({ home, overlay }: { home: ReactNode; overlay?: Reac
           >
             <ScreenContext.Provider value={homeHandle(depth === 0)}>{home}</ScreenContext.Provider>
           </div>
-          {drawn.map((entry, i) => {
+          {shown.map((entry, i) => {
             const entering = animateEntry && i === depth - 1;
             const className = entry.content.dialog
               ? `app-dialog-layer${entering ? ' app-dialog-layer--enter' : ''}`
@@ -381,7 +374,6 @@ export function ScreenStack({ home, overlay }: { home: ReactNode; overlay?: Reac
                 style={{ zIndex: 10 + i }}
                 inert={inert(entry.key)}
                 aria-hidden={hidden(entry.key) || undefined}
-                hidden={(gone && entry === leaving) || undefined}
               >
                 <ScreenContext.Provider value={handles.get(entry.key)!}>
                   <ScreenKeyContext.Provider value={entry.key}>
