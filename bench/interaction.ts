@@ -334,12 +334,19 @@ async function benchHeap(browser: Browser, base: string): Promise<HeapAt[]> {
       }, count);
     const heap: HeapAt[] = [];
     for (let cycle = 1; cycle <= LATE_CYCLES; cycle++) {
+      // What the benchmark itself records in the page is no part of the app's heap.
+      await page.evaluate(() => {
+        const bench = (window as unknown as { bench: PageBench }).bench;
+        bench.events = [];
+        bench.loafs = [];
+        bench.transitions = [];
+      });
       await row.tap();
       await page.getByRole('heading', { name: title }).waitFor();
-      await transitionsDone(2 * cycle - 1);
+      await transitionsDone(1);
       await page.getByRole('button', { name: 'Zurück' }).tap();
       await page.getByRole('heading', { name: 'Favoriten' }).waitFor();
-      await transitionsDone(2 * cycle);
+      await transitionsDone(2);
       if (cycle === EARLY_CYCLES || cycle === LATE_CYCLES) {
         await settle(page);
         heap.push(await heapAt(cdp, cycle));
