@@ -390,6 +390,7 @@ export function ScreenStack({ home, overlay }: { home: ReactNode; overlay?: Reac
   );
 }
 
+/** Moves the focus into a screen just opened, or back to where it was before one closed. */
 function moveFocusNow(
   move: FocusMove,
   layers: ReadonlyMap<number, HTMLElement>,
