@@ -174,8 +174,6 @@ test.describe('title bar colours', () => {
 test('the details page shows movements in their fixed order, with tooltips', async ({ page }) => {
   await startWith(page, { favorites: [BLACK.id] });
   await openFavorite(page, BLACK.title);
-  // Icons that only name what they show: no buttons, their names as text.
-  await expect(page.locator('.app-movement-bar button')).toHaveCount(0);
   const movements = page.locator('.app-movement-bar .app-tooltip-icon');
   // Listed as EDGI, LOAD, BALA in the catalogue.
   await expect(movements).toHaveText([
@@ -183,6 +181,9 @@ test('the details page shows movements in their fixed order, with tooltips', asy
     'Belastungsregulation',
     'Kantbewegung',
   ]);
+  // Icons that only name what they show: no buttons, their names as text. Counted once the
+  // bar is drawn, a frame after the page's image.
+  await expect(page.locator('.app-movement-bar button')).toHaveCount(0);
   await expect(page.getByRole('heading', { name: 'Variationen:' })).toBeVisible();
 
   // A long press shows the tooltip.

@@ -8,6 +8,9 @@ interface Recorded {
   /** Classes of the elements that carry a transition name, before and after the update. */
   before: string[];
   after: string[];
+  /** When it starts: the class of the focused element, and whether the home screen is inert. */
+  focused: string;
+  homeInert: boolean;
   ready?: string;
   finished?: boolean;
 }
@@ -23,7 +26,12 @@ function recordTransitions() {
       .map((e) => e.className);
   const start = document.startViewTransition.bind(document);
   document.startViewTransition = ((update: () => void) => {
-    const entry: Recorded = { before: named(), after: [] };
+    const entry: Recorded = {
+      before: named(),
+      after: [],
+      focused: (document.activeElement as HTMLElement | null)?.className ?? '',
+      homeInert: document.querySelector('.app-page')!.hasAttribute('inert'),
+    };
     recorded.push(entry);
     const transition = start(() => {
       update();
@@ -71,10 +79,13 @@ test('the row image moves into the details page and back, one element at a time'
     before: ['app-list-card__leading'],
     after: ['app-details__image'],
   });
+  // The list answers and has the focus back before the movement starts, not after it.
   expect(close).toMatchObject({
     ready: 'ran',
     before: ['app-details__image'],
     after: ['app-list-card__leading'],
+    focused: 'app-list-card',
+    homeInert: false,
   });
 });
 

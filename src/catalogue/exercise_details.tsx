@@ -14,6 +14,7 @@ import { variantMarks } from './teaching_facts.ts';
 import { Icon } from '../widget/icon.tsx';
 import * as icons from '../widget/icons.ts';
 import { MemoListTile } from '../widget/memo_list_tile.tsx';
+import { useAfterFirstFrame } from '../widget/after_first_frame.ts';
 import { useNavigator, useScreen, useTransitionTag } from '../widget/screen_stack.tsx';
 import { screens } from '../widget/screens.ts';
 import { useSnackBar, type ShowSnackBar } from '../widget/snack_bar.tsx';
@@ -32,9 +33,10 @@ export function ExerciseDetails({
   const dataHandler = useDataHandler();
   const navigator = useNavigator();
   const showSnackBar = useSnackBar();
-  const imageStyle = useTransitionTag(transitionTag);
   const isFavorite = useStore((store) => store.favorites.includes(exercise.id));
   const foreground = levelForeground(exercise.color);
+  // What lies below the image follows a frame after the image, which moves in at once.
+  const bodyShown = useAfterFirstFrame();
 
   const addToMemo = () => {
     void navigator.push(<AddToMemoDialog exerciseId={exercise.id} showSnackBar={showSnackBar} />, {
@@ -47,12 +49,14 @@ export function ExerciseDetails({
       {titleBar()}
       <Content label={exercise.title}>
         <div className="app-details">
-          <div className="app-details__image" style={imageStyle}>
-            <ExerciseImage exerciseId={exercise.id} fit="cover" />
-          </div>
-          {_movementList(exercise)}
-          {_textSection(exercise)}
-          <TeachingSections exercise={exercise} />
+          <DetailsImage exerciseId={exercise.id} transitionTag={transitionTag} />
+          {bodyShown && (
+            <>
+              {_movementList(exercise)}
+              {_textSection(exercise)}
+              <TeachingSections exercise={exercise} />
+            </>
+          )}
         </div>
       </Content>
     </>
@@ -89,6 +93,25 @@ export function ExerciseDetails({
       />
     );
   }
+}
+
+/**
+ * The image that moves between the opener and this page. Of its own, so that handing the
+ * transition's name on draws it alone, not the page around it.
+ */
+function DetailsImage({
+  exerciseId,
+  transitionTag,
+}: {
+  exerciseId: string;
+  transitionTag: string;
+}) {
+  const imageStyle = useTransitionTag(transitionTag);
+  return (
+    <div className="app-details__image" style={imageStyle}>
+      <ExerciseImage exerciseId={exerciseId} fit="cover" />
+    </div>
+  );
 }
 
 function _movementList(exercise: Exercise) {

@@ -17,6 +17,9 @@ type LoadState = 'loading' | 'loaded' | 'failed';
 // rows of a list drawn anew are then not redrawn one by one as their images arrive, and an
 // image that moves into a details page arrives there as itself, not as the placeholder.
 const loadedImages = new Set<string>();
+// The assets ship with the app: one that could not be loaded is missing, and is not asked for
+// again each time its row is drawn. Every failed request costs a task while a page is drawn.
+const failedImages = new Set<string>();
 
 /**
  * An exercise's image, cover-fitted: the placeholder until it has loaded, then the
@@ -36,7 +39,8 @@ export function ExerciseImage({
 }) {
   // Which image an exercise has never changes while the app runs: nothing to redraw for.
   const src = exerciseImagePath(useDataHandler(), exerciseId);
-  const initial = (): LoadState => (loadedImages.has(src) ? 'loaded' : 'loading');
+  const initial = (): LoadState =>
+    loadedImages.has(src) ? 'loaded' : failedImages.has(src) ? 'failed' : 'loading';
   const [state, setState] = useState(() => ({ src, load: initial() }));
   const load = state.src === src ? state.load : initial();
   // An image drawn from the cache has nothing to fade from: no placeholder to lay out.
@@ -76,7 +80,10 @@ export function ExerciseImage({
             loadedImages.add(src);
             if (load !== 'loaded') setState({ src, load: 'loaded' });
           }}
-          onError={() => setState({ src, load: 'failed' })}
+          onError={() => {
+            failedImages.add(src);
+            setState({ src, load: 'failed' });
+          }}
         />
       )}
     </span>

@@ -44,5 +44,12 @@ describe('ExerciseImage', () => {
     expect([...image.querySelectorAll('img')].map((img) => img.getAttribute('src'))).toEqual([
       'assets/img/placeholder.jpg',
     ]);
+    // Drawn again, a missing image is not asked for again: the placeholder alone.
+    const again = draw('e0A2');
+    expect(again.className).toContain('app-exercise-image--failed');
+    expect([...again.querySelectorAll('img')].map((img) => img.getAttribute('src'))).toEqual([
+      'assets/img/placeholder.jpg',
+    ]);
+    expect(draw('e0A3').className).toContain('app-exercise-image--loading');
   });
 });

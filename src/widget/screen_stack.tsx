@@ -144,7 +144,12 @@ export function ScreenStack({ home, overlay }: { home: ReactNode; overlay?: Reac
   // Making a covered page inert restyles all of it, which waits until the movement is over.
   const [settled, setSettled] = useState(model.entries);
   const [shared] = useState(() => new SharedElement());
+  // A screen closed whose page is still drawn until the movement's new state is taken: it is
+  // hidden from assistive technology, and the screen below already answers.
+  const [closing, setClosing] = useState<number | undefined>(undefined);
   const [animateEntry, setAnimateEntry] = useState(false);
+  // The start of the movement to a screen just opened: its focus moves in once that runs.
+  const enteringStart = useRef<Promise<unknown> | undefined>(undefined);
   // History entries we remove ourselves when a screen closes itself.
   const ownPops = useRef(0);
   // Entries of screens opened while a close still goes back in the history: added once it
@@ -175,6 +180,7 @@ export function ScreenStack({ home, overlay }: { home: ReactNode; overlay?: Reac
       const update = (settle: boolean) =>
         flushSync(() => {
           setShown(entries);
+          setClosing(undefined);
           shared.set(tag, top);
           if (settle) setSettled(entries);
         });
@@ -187,34 +193,56 @@ export function ScreenStack({ home, overlay }: { home: ReactNode; overlay?: Reac
       }
       setAnimateEntry(false);
       // The shared element must carry its name before the old screen is captured.
-      flushSync(() => shared.set(tag, before));
+      flushSync(() => {
+        shared.set(tag, before);
+        if (change !== 'pop' || !moved) return;
+        // The screen below answers and takes the focus back before the movement: the closing
+        // page then goes with nothing focused in it, and the restyle of the page no longer
+        // inert is done before the old screen is captured, not in the movement's first frame.
+        setClosing(moved.key);
+        setSettled(entries);
+      });
+      if (change === 'pop') {
+        const move = focusMove.current;
+        focusMove.current = undefined;
+        if (move) moveFocusNow(move, layers, returning);
+      }
       document.documentElement.classList.toggle('nav-forward', change === 'push');
       document.documentElement.classList.toggle('nav-back', change === 'pop');
       const transition = document.startViewTransition(() => update(false));
+      if (change === 'push') enteringStart.current = transition.ready;
       transition.finished.finally(() => {
         document.documentElement.classList.remove('nav-forward', 'nav-back');
         setSettled(model.entries);
       });
     });
-  }, [model, shared]);
+  }, [model, shared, layers]);
 
   // Once the screens are drawn, and after what they do in their own effects (a menu puts the
-  // focus on its first entry, a field takes it): a later task.
+  // focus on its first entry, a field takes it): a later task. A screen that moves in takes it
+  // after the movement's first frame: focusing restyles, which that frame would wait for.
   useEffect(() => {
     const move = focusMove.current;
     if (!move) return;
     focusMove.current = undefined;
     if ('back' in move) returning.current = move.back;
-    const timer = setTimeout(() => {
-      if ('into' in move) {
-        const layer = layers.get(move.into);
-        if (layer) focusInto(layer, move.dialog);
-      } else if (move.back) {
-        returning.current = undefined;
-        returnFocusTo(move.back, layers.get(move.to) ?? null);
-      }
-    });
-    return () => clearTimeout(timer);
+    const started = enteringStart.current;
+    enteringStart.current = undefined;
+    let cancelled = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const later = () => {
+      if (!cancelled) timer = setTimeout(() => moveFocusNow(move, layers, returning));
+    };
+    if (started) {
+      const afterFirstFrame = () => {
+        if (!cancelled) requestAnimationFrame(later);
+      };
+      started.then(afterFirstFrame, afterFirstFrame);
+    } else later();
+    return () => {
+      cancelled = true;
+      clearTimeout(timer);
+    };
   }, [shown, layers]);
 
   // The document's title names the screen the user sees; a dialog keeps the one beneath.
@@ -310,6 +338,7 @@ export function ScreenStack({ home, overlay }: { home: ReactNode; overlay?: Reac
   };
 
   const depth = shown.length;
+  const open = closing === undefined ? shown : shown.filter((entry) => entry.key !== closing);
   // Inert: covered by another screen when the last transition ended, and still covered now.
   // A screen uncovered answers at once, even if a transition never reports its end.
   const isCovered = (entries: readonly { key: number }[], key: number) => {
@@ -318,6 +347,7 @@ export function ScreenStack({ home, overlay }: { home: ReactNode; overlay?: Reac
     return at >= 0 && at < entries.length - 1;
   };
   const inert = (key: number) => isCovered(settled, key) && isCovered(shown, key);
+  const hidden = (key: number) => key === closing || isCovered(open, key);
   return (
     <NavigatorContext.Provider value={navigator}>
       <SharedElementContext.Provider value={shared}>
@@ -326,12 +356,11 @@ export function ScreenStack({ home, overlay }: { home: ReactNode; overlay?: Reac
             ref={layerRef(HOME)}
             className="app-page"
             inert={inert(HOME)}
-            aria-hidden={depth > 0 || undefined}
+            aria-hidden={hidden(HOME) || undefined}
           >
             <ScreenContext.Provider value={homeHandle(depth === 0)}>{home}</ScreenContext.Provider>
           </div>
           {shown.map((entry, i) => {
-            const covered = i < depth - 1;
             const entering = animateEntry && i === depth - 1;
             const className = entry.content.dialog
               ? `app-dialog-layer${entering ? ' app-dialog-layer--enter' : ''}`
@@ -344,7 +373,7 @@ export function ScreenStack({ home, overlay }: { home: ReactNode; overlay?: Reac
                 className={className}
                 style={{ zIndex: 10 + i }}
                 inert={inert(entry.key)}
-                aria-hidden={covered || undefined}
+                aria-hidden={hidden(entry.key) || undefined}
               >
                 <ScreenContext.Provider value={handles.get(entry.key)!}>
                   <ScreenKeyContext.Provider value={entry.key}>
@@ -359,6 +388,21 @@ export function ScreenStack({ home, overlay }: { home: ReactNode; overlay?: Reac
       </SharedElementContext.Provider>
     </NavigatorContext.Provider>
   );
+}
+
+/** Moves the focus into a screen just opened, or back to where it was before one closed. */
+function moveFocusNow(
+  move: FocusMove,
+  layers: ReadonlyMap<number, HTMLElement>,
+  returning: { current: FocusPlace | undefined },
+): void {
+  if ('into' in move) {
+    const layer = layers.get(move.into);
+    if (layer) focusInto(layer, move.dialog);
+  } else if (move.back) {
+    returning.current = undefined;
+    returnFocusTo(move.back, layers.get(move.to) ?? null);
+  }
 }
 
 const homeHandles = new Map<boolean, ScreenHandle>();
