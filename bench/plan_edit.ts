@@ -171,7 +171,10 @@ export function printPlanEdit({ unthrottled, long, short }: PlanEditResult): boo
   let lengthOk = true;
   let slowOk = true;
   for (const name of Object.keys(long)) {
-    const ratio = median(long[name]!) / Math.max(1, median(short[name] ?? [0]));
+    // A step without a long task took under LONG_TASK_MS, which is all the observer can tell:
+    // two such steps compare as equal, not as 51 ms against 1.
+    const atLeastLong = (runs: number[] | undefined) => Math.max(LONG_TASK_MS, median(runs ?? [0]));
+    const ratio = atLeastLong(long[name]) / atLeastLong(short[name]);
     const edit = EDIT_STEPS.includes(name);
     // One run in five may meet a task of the machine's own.
     const lengthPass = median(unthrottled[name]!) < LONG_TASK_MS && ratio <= LENGTH_RATIO_GOAL;
