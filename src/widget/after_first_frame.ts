@@ -1,5 +1,18 @@
 import { useEffect, useState } from 'react';
 
+/** Calls `call` in a task after the next frame's paint; gives what cancels it. */
+export function afterNextFrame(call: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  // A timer started in an animation frame runs after that frame's paint.
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(call);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
 /**
  * Whether the first frame of the component this is used in has been painted: false while it
  * is drawn, true from the task after that frame. A page that opens with a movement draws what
@@ -7,16 +20,6 @@ import { useEffect, useState } from 'react';
  */
 export function useAfterFirstFrame(): boolean {
   const [after, setAfter] = useState(false);
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    // A timer started in an animation frame runs after that frame's paint.
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setAfter(true));
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, []);
+  useEffect(() => afterNextFrame(() => setAfter(true)), []);
   return after;
 }

@@ -18,6 +18,7 @@ import {
   type RefObject,
 } from 'react';
 import { useScroller } from './content.tsx';
+import { afterNextFrame } from './after_first_frame.ts';
 import { measureRow, rowsToDraw, windowingRect } from './windowed_list_model.ts';
 
 export interface WindowedListProps<T> {
@@ -84,7 +85,7 @@ export function WindowedList<T>({
   const [atOnce] = useState(() => (scroller?.scrollTop ?? 0) > 0);
   const offset = useContentAbove(listRef, scroller, atOnce);
   const focused = useRef<number | undefined>(undefined);
-  const { shown, attached } = useAfterFirstFrame(items);
+  const { shown, attached } = useListFrames(items);
   const ahead = shown ? overscan : 0;
   const rowLimit = useRef<number | undefined>(undefined);
   rowLimit.current = shown ? undefined : firstFrameRows;
@@ -251,7 +252,7 @@ const Row = memo(function Row<T>({
  * tap or a key waits for; the list attaches to its scroller after it, and the rows ahead
  * follow a frame later, each in a task of its own.
  */
-function useAfterFirstFrame<T>(items: readonly T[]): { shown: boolean; attached: boolean } {
+function useListFrames<T>(items: readonly T[]): { shown: boolean; attached: boolean } {
   const [attached, setAttached] = useState(false);
   const [shownFor, setShownFor] = useState<readonly T[] | undefined>(undefined);
   useEffect(() => afterNextFrame(() => setAttached(true)), []);
@@ -260,19 +261,6 @@ function useAfterFirstFrame<T>(items: readonly T[]): { shown: boolean; attached:
     [attached, items],
   );
   return { shown: shownFor === items, attached };
-}
-
-/** Calls `call` in a task after the next frame's paint; gives what cancels it. */
-function afterNextFrame(call: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  // A timer started in an animation frame runs after that frame's paint.
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(call);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
 }
 
 /**
