@@ -1,17 +1,6 @@
 // Synthetic catalogues shaped like the shipped one, for the benchmarks.
+import { prng } from '../scripts/prng.ts';
 import { levelColorKeys, levelNumbers } from '../src/entity/levels.ts';
-
-/** A small seeded generator (mulberry32), so every run builds the same catalogue. */
-function random(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const WORDS = (
   'Schwung Kante Talski Bergski Pflug Hocke Stock Hüfte Knie Gewicht Rhythmus Kurve Piste ' +
@@ -74,7 +63,7 @@ export function generateCatalogue(size: number, shape: CatalogueShape = {}): Syn
   // whose weights up to and including it exceed i / size of all weights.
   let step = 0;
   let weightUpTo = weights[0]!;
-  const next = random(size);
+  const next = prng(size);
   const exercises = [];
   for (let i = 0; i < size; i++) {
     while (i * totalWeight >= weightUpTo * size) weightUpTo += weights[++step]!;

@@ -10,12 +10,12 @@ import {
   lerp,
   line,
   offset,
-  prng,
   rad,
   r1,
   svgDoc,
   type P,
 } from './svg.ts';
+import { prng } from '../prng.ts';
 
 type Diagram = Extract<Description, { kind: 'diagram' }>;
 type Mark = Diagram['marks'][number];

@@ -82,18 +82,6 @@ export function arrowHead(points: readonly P[], color: string, size = 26): strin
   return `<polygon transform="translate(${r1(x)} ${r1(y)}) rotate(${r1(deg)})" points="${-size * 0.7},0 ${size * 0.7},0 0,${size}" fill="${color}"/>`;
 }
 
-/** Fixed-seed random numbers, so that a description always gives the same picture. */
-export function prng(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 /** A check mark or a cross in a disc: the correct figure and the faulty one. */
 export function badge(x: number, y: number, good: boolean): string {
   const mark = good
