@@ -152,7 +152,8 @@ function preloadCatalogue(): Plugin {
 
 /**
  * The interface code is loaded by the entry while the store starts; announcing it in the
- * HTML lets the browser fetch and compile it in parallel with the entry itself.
+ * HTML lets the browser fetch and compile it in parallel with the entry itself. The chunks it
+ * imports are announced too: found only once the entry runs, they held its start back.
  */
 function preloadInterface(): Plugin {
   return {
@@ -166,12 +167,17 @@ function preloadInterface(): Plugin {
         );
         if (!chunk || chunk.type !== 'chunk') return [];
         const css = [...(chunk.viteMetadata?.importedCss ?? [])];
+        const entries = Object.values(ctx.bundle ?? {}).filter(
+          (out) => out.type === 'chunk' && out.isEntry,
+        );
+        const entryFiles = new Set(entries.map((out) => out.fileName));
+        const code = [chunk.fileName, ...chunk.imports.filter((file) => !entryFiles.has(file))];
         return [
-          {
+          ...code.map((file) => ({
             tag: 'link',
-            attrs: { rel: 'modulepreload', href: `./${chunk.fileName}` },
-            injectTo: 'head',
-          },
+            attrs: { rel: 'modulepreload', href: `./${file}` },
+            injectTo: 'head' as const,
+          })),
           ...css.map((href) => ({
             tag: 'link',
             attrs: { rel: 'stylesheet', href: `./${href}` },

@@ -2,6 +2,7 @@ import { holdEarlyTaps, STARTING_ATTRIBUTE } from './app/early_taps.ts';
 import { appPlatform } from './platform/app_platform.ts';
 import { DataHandler } from './store/data_handler.ts';
 import { setPlatform } from './platform/platform.ts';
+import { preloadWhenIdle } from './widget/idle_preload.ts';
 
 // Marks of the start's steps, which the start-up benchmark reports.
 const mark = (name: string) => () => void performance.mark(name);
@@ -22,18 +23,18 @@ async function main(): Promise<void> {
     (error: unknown) => ({ error }),
   );
   const [{ render }, startup] = await Promise.all([ui, loaded]);
-  render(startup, () => earlyTaps?.answer());
-  if (import.meta.env.PROD && 'serviceWorker' in navigator) {
-    // Precaching waits until the first screen is up, so it never slows the start.
-    const register = () =>
-      void import('./app/service_worker.ts').then(
-        ({ registerServiceWorker }) => registerServiceWorker(),
-        // Without the worker the app runs as before, only not offline.
-        () => undefined,
-      );
-    if (document.readyState === 'complete') register();
-    else window.addEventListener('load', register);
-  }
+  render(startup, () => {
+    earlyTaps?.answer();
+    // Precaching waits until the app answers and is idle, so it never slows the start.
+    if (import.meta.env.PROD && 'serviceWorker' in navigator) {
+      preloadWhenIdle([
+        () =>
+          import('./app/service_worker.ts').then(({ registerServiceWorker }) =>
+            registerServiceWorker(),
+          ),
+      ]);
+    }
+  });
 }
 
 void main();

@@ -11,6 +11,9 @@ import { CARD_ROW_HEIGHT, WindowedList } from '../widget/windowed_list.tsx';
 
 const exerciseKey = (exercise: Exercise) => exercise.id;
 
+/** About half a phone's screen of rows. */
+const FIRST_FRAME_ROWS = 4;
+
 /** The favourite exercises, in catalogue order; rows are worked out at every draw. */
 export function Favorites() {
   const dataHandler = useDataHandler();
@@ -44,6 +47,8 @@ export function Favorites() {
             items={favoriteExercises(dataHandler.exercises, favorites)}
             itemKey={exerciseKey}
             estimateHeight={CARD_ROW_HEIGHT}
+            // The tap on the tab paints the top of the list at once, the rest a frame later.
+            firstFrameRows={FIRST_FRAME_ROWS}
             renderItem={renderRow}
           />
         </div>
