@@ -2,13 +2,15 @@
 // the same catalogue and reads the two user files from IndexedDB, in Chromium with 4x CPU
 // slowdown, from cold loads. The headline is when the app answers input (its first page's
 // first frame) against the floor's one line painted; the first theory card's name painted,
-// from the start screen drawn at build time, is reported beside.
-import { copyFileSync, readFileSync, rmSync } from 'node:fs';
+// from the start screen drawn at build time, is reported beside, and so is the start screen
+// with React DOM as its only code, the least the app's code can take.
+import { copyFileSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
+import { build } from 'vite';
 import { chromiumArgs } from '../scripts/chromium.ts';
-import { dist, FIRST_THEORY_NAME, paintedAt, requireChromium, serveBuild } from './serve.ts';
+import { dist, FIRST_THEORY_NAME, paintedAt, requireChromium, root, serveBuild } from './serve.ts';
 
 // Timings vary up to twice between runs here: many alternating pairs, median of their ratios.
 const PAIRS = 15;
@@ -27,6 +29,10 @@ export interface BrowserResult {
   ratio: number;
   /** App answers input / floor, median of the pair ratios. */
   answerRatio: number;
+  /** When the start screen with only React DOM to run has evaluated it. */
+  reactMs: number[];
+  /** That / floor, median of the pair ratios. */
+  reactRatio: number;
   /** Each step of the app's start, one time per load. */
   steps: Record<string, number[]>;
   gzipBytes: number;
@@ -43,16 +49,52 @@ function stepTimes(steps: string[]): Record<string, number> {
   );
 }
 
-/** Runs in the page: when the app's first page had its first frame, as it marks it. */
-function liveAt(): Promise<number> {
+/** Runs in the page: when the page has made the performance mark of that name. */
+function markedAt(name: string): Promise<number> {
   return new Promise((resolve) => {
     new PerformanceObserver((list, observer) => {
-      const mark = list.getEntriesByName('app-first-page')[0];
+      const mark = list.getEntriesByName(name)[0];
       if (!mark) return;
       observer.disconnect();
       resolve(mark.startTime);
     }).observe({ type: 'mark', buffered: true });
   });
+}
+
+const REACT_ALONE_PAGE = 'bench-react.html';
+const REACT_ALONE_DIR = 'bench-react';
+
+/**
+ * Builds the start screen with React DOM as its only code, compiled as the app's first chunks
+ * are: it shows how much of the start React DOM alone takes, however lean the app's own code.
+ */
+async function buildReactAlone(): Promise<void> {
+  const outDir = join(dist, REACT_ALONE_DIR);
+  await build({
+    configFile: false,
+    logLevel: 'silent',
+    root,
+    base: './',
+    build: {
+      outDir,
+      emptyOutDir: true,
+      copyPublicDir: false,
+      modulePreload: false,
+      rollupOptions: {
+        input: join(import.meta.dirname, 'react_alone.ts'),
+        output: { entryFileNames: 'react_alone.js' },
+      },
+    },
+  });
+  const code = join(outDir, 'react_alone.js');
+  writeFileSync(code, '//# allFunctionsCalledOnLoad\n' + readFileSync(code, 'utf8'));
+  const html = readFileSync(join(dist, 'index.html'), 'utf8')
+    .replace(
+      /<script type="module"[^>]*><\/script>/,
+      `<script type="module" crossorigin src="./${REACT_ALONE_DIR}/react_alone.js"></script>`,
+    )
+    .replace(/<link rel="modulepreload"[^>]*>/g, '');
+  writeFileSync(join(dist, REACT_ALONE_PAGE), html);
 }
 
 const median = (values: number[]) =>
@@ -62,6 +104,7 @@ export async function benchBrowser(): Promise<BrowserResult> {
   const executablePath = requireChromium();
   const server = await serveBuild();
   copyFileSync(join(import.meta.dirname, 'floor.html'), join(dist, 'bench-floor.html'));
+  await buildReactAlone();
   const browser = await chromium.launch({ executablePath, args: chromiumArgs });
   try {
     const base = server.base;
@@ -83,7 +126,9 @@ export async function benchBrowser(): Promise<BrowserResult> {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
       await page.goto(base + path, { waitUntil: 'commit' });
       const ms = await page.evaluate(paintedAt, END_POINT);
-      const liveMs = path === '' ? await page.evaluate(liveAt) : ms;
+      const liveMark =
+        path === '' ? 'app-first-page' : path === REACT_ALONE_PAGE ? 'react-dom-evaluated' : '';
+      const liveMs = liveMark ? await page.evaluate(markedAt, liveMark) : ms;
       const steps = await page.evaluate(stepTimes, STEPS);
       const scripts = await page.evaluate(
         (end) =>
@@ -99,6 +144,7 @@ export async function benchBrowser(): Promise<BrowserResult> {
     const appMs: number[] = [];
     const liveMs: number[] = [];
     const floorMs: number[] = [];
+    const reactMs: number[] = [];
     let files: string[] = [];
     const steps: Record<string, number[]> = Object.fromEntries(STEPS.map((name) => [name, []]));
     // Alternate, so that a slow moment of the machine weighs on both alike.
@@ -109,6 +155,7 @@ export async function benchBrowser(): Promise<BrowserResult> {
       files = app.scripts;
       for (const name of STEPS) steps[name]!.push(app.steps[name]!);
       floorMs.push((await load('bench-floor.html')).ms);
+      reactMs.push((await load(REACT_ALONE_PAGE)).liveMs);
     }
     const gzipBytes = files.reduce(
       (sum, file) => sum + gzipSync(readFileSync(join(dist, file.replace(/^\//, '')))).length,
@@ -116,11 +163,25 @@ export async function benchBrowser(): Promise<BrowserResult> {
     );
     const ratio = median(appMs.map((ms, i) => ms / floorMs[i]!));
     const answerRatio = median(liveMs.map((ms, i) => ms / floorMs[i]!));
-    return { appMs, liveMs, floorMs, ratio, answerRatio, steps, gzipBytes, files };
+    const reactRatio = median(reactMs.map((ms, i) => ms / floorMs[i]!));
+    return {
+      appMs,
+      liveMs,
+      floorMs,
+      ratio,
+      answerRatio,
+      reactMs,
+      reactRatio,
+      steps,
+      gzipBytes,
+      files,
+    };
   } finally {
     await browser.close();
     await server.close();
     rmSync(join(dist, 'bench-floor.html'), { force: true });
+    rmSync(join(dist, REACT_ALONE_PAGE), { force: true });
+    rmSync(join(dist, REACT_ALONE_DIR), { recursive: true, force: true });
   }
 }
 
@@ -141,11 +202,18 @@ export function printBrowser(result: BrowserResult): boolean {
       'median ms': median(result.floorMs).toFixed(0),
       loads: result.floorMs.map((n) => n.toFixed(0)).join(' '),
     },
+    'start screen with only React DOM, evaluated': {
+      'median ms': median(result.reactMs).toFixed(0),
+      loads: result.reactMs.map((n) => n.toFixed(0)).join(' '),
+    },
   });
   console.log(
     `  app answering input / floor, median of the pair ratios: ${result.answerRatio.toFixed(2)}`,
   );
   console.log(`  first theory name painted / floor: ${result.ratio.toFixed(2)}`);
+  console.log(
+    `  start screen with only React DOM to evaluate / floor: ${result.reactRatio.toFixed(2)} (what no app code can go below)`,
+  );
   console.log(
     `  steps of the start, median ms from navigation: ${STEPS.map((name) => `${name.replace(/^app-/, '')} ${median(result.steps[name]!).toFixed(0)}`).join(', ')}`,
   );
