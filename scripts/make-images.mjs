@@ -1,25 +1,16 @@
-// Draws the app's exercise pictures, header, placeholder and icons as SVG; run: node scripts/make-images.mjs
+// Draws the app's exercise pictures, header, placeholder and icons as SVG; run: npm run images
 import { mkdir, writeFile } from 'node:fs/promises';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
+// The same seeded sequence as the pictures and benchmarks: every run draws the same trees,
+// stars and snow spray.
+import { prng } from './prng.ts';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
 const TEAL = '#05677E';
 const SKY = '#56D8FF';
-
-// Fixed-seed PRNG so every run draws the same trees, stars and snow spray.
-function prng(seed) {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const r1 = (n) => Math.round(n * 10) / 10;
 const pts = (list) => list.map(([x, y]) => `${r1(x)},${r1(y)}`).join(' ');

@@ -10,7 +10,7 @@ import { Content } from '../widget/content.tsx';
 import { StepWithoutText, TheorySection, useSectionMemories } from '../widget/theory_section.tsx';
 import { TitleBar } from '../widget/title_bar.tsx';
 import { useDataHandler } from '../widget/use_store.ts';
-import { StepSectionList } from '../widget/step_section_list.tsx';
+import { SectionList } from '../widget/section_list.tsx';
 
 /**
  * "Passende Übungen": the theory page's sections of the course's steps alone, each with its
@@ -26,11 +26,11 @@ export function CourseStepsPage({ steps }: { steps: readonly Step[] }) {
       <TitleBar back title="Passende Übungen" />
       <Content>
         <p className="app-course__steps-note">{steps.map(stepName).join(', ')}</p>
-        <StepSectionList
-          steps={sections}
+        <SectionList
+          sections={sections}
           label="Lernstufen des Kurses"
           className="app-course-steps"
-          renderStep={(entry, key) =>
+          renderSection={(entry, key) =>
             entry.theoryData ? (
               <TheorySection
                 exerciseList={entry.exercises}

@@ -25,7 +25,7 @@ import { TheoryTitle } from '../widget/theory_title.tsx';
 import { TitleBar } from '../widget/title_bar.tsx';
 import { TooltipButton } from '../widget/tooltip_button.tsx';
 import { useDataHandler, useStore } from '../widget/use_store.ts';
-import { StepSectionList } from '../widget/step_section_list.tsx';
+import { SectionList } from '../widget/section_list.tsx';
 import { PickerBar } from './picker_bar.tsx';
 import { narrowedSteps, NO_PICKER_FILTER, pickerTest } from './picker_filter.ts';
 
@@ -70,11 +70,11 @@ export function SelectExercise({ initialIds }: { initialIds: readonly string[] }
         {keep && sections.length === 0 && (
           <p className="app-picker__none">Keine passenden Übungen.</p>
         )}
-        <StepSectionList
-          steps={sections}
+        <SectionList
+          sections={sections}
           label="Lernebenen"
           className="app-select-exercise"
-          renderStep={(entry, key) =>
+          renderSection={(entry, key) =>
             entry.theoryData ? (
               <CustomTheorySection
                 theoryData={entry.theoryData}

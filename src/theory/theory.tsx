@@ -1,12 +1,6 @@
 import { useEffect, useState, type MouseEvent } from 'react';
 import { loadWanted } from '../platform/app_update.ts';
-import {
-  allLevelsShown,
-  buildTheorySections,
-  sectionKey,
-  type LevelFilter,
-  type TheorySectionEntry,
-} from '../store/theory_sections.ts';
+import { allLevelsShown, buildTheorySections, type LevelFilter } from '../store/theory_sections.ts';
 import { loadCarouselEngine } from '../widget/carousel.tsx';
 import { CollectionsSection } from './collections_section.tsx';
 import { Content } from '../widget/content.tsx';
@@ -19,16 +13,13 @@ import { useNavigator, type Navigator } from '../widget/screen_stack.tsx';
 import { StepWithoutText, TheorySection, useSectionMemories } from '../widget/theory_section.tsx';
 import { TooltipButton } from '../widget/tooltip_button.tsx';
 import { useDataHandler } from '../widget/use_store.ts';
-import { WindowedList } from '../widget/windowed_list.tsx';
+import { SectionList } from '../widget/section_list.tsx';
 
 export const HEADER_IMAGE = 'assets/img/ski.jpg';
 
 // The menus and the About dialog load when first wanted, or ahead while the app is idle.
 const loadMenus = () => import('./theory_menus.tsx');
 const loadAbout = () => import('./about_dialog.tsx');
-
-/** Heights until measured: a step with its closed card and carousel, a collections row. */
-const estimateHeight = (entry: TheorySectionEntry) => (entry.kind === 'step' ? 400 : 260);
 
 /**
  * The curriculum, level step by level step: the start page of the app. A collapsing header
@@ -60,18 +51,11 @@ export function Theory() {
 
   function theorySectionList() {
     return (
-      <WindowedList
-        items={entries}
-        itemKey={sectionKey}
-        estimateHeight={estimateHeight}
-        gap={20}
-        overscan={2}
-        // The first step paints at once; the rest of the screen follows a frame later.
-        firstFrameRows={1}
+      <SectionList
+        sections={entries}
         label="Lehrplan"
         className="app-theory__sections"
-        renderItem={(entry) => {
-          const key = sectionKey(entry);
+        renderSection={(entry, key) => {
           if (entry.kind === 'collections') {
             return (
               <CollectionsSection
