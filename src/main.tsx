@@ -25,7 +25,8 @@ async function main(): Promise<void> {
   const [{ render }, startup] = await Promise.all([ui, loaded]);
   render(startup, () => {
     earlyTaps?.answer();
-    // Precaching waits until the app answers and is idle, so it never slows the start.
+    // Precaching waits until the app answers and is idle, so it never slows the start. A
+    // worker that cannot be loaded leaves the app as it is, only not offline.
     if (import.meta.env.PROD && 'serviceWorker' in navigator) {
       preloadWhenIdle([
         () =>
