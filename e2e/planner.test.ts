@@ -117,6 +117,8 @@ test('"Speichern" in the back dialog saves a new plan as typed, even empty, and 
 }) => {
   await openPlanner(page, []);
   await page.getByRole('button', { name: 'Neuer Plan' }).click();
+  // Back once the new plan is on the screen, as a user sees it.
+  await expect(page.getByRole('textbox', { name: 'Titel' })).toBeVisible();
   await page.goBack();
   await backDialog(page).getByRole('button', { name: 'Speichern' }).click();
   await expect(page.getByRole('heading', { level: 1, name: 'Planer' })).toBeVisible();

@@ -2,6 +2,7 @@ import {
   createContext,
   useContext,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -98,10 +99,13 @@ export function useScreen(): ScreenHandle {
   return useContext(ScreenContext);
 }
 
-/** Guards the back action of the screen this is used in, while `guard` is given. */
+/**
+ * Guards the back action of the screen this is used in, while `guard` is given: from the
+ * commit that draws it, so that a back action in the frame the screen first shows asks too.
+ */
 export function useBackGuard(guard: BackGuard | undefined): void {
   const { setGuard } = useScreen();
-  useEffect(() => {
+  useLayoutEffect(() => {
     setGuard(guard);
     return () => setGuard(undefined);
   }, [guard, setGuard]);
