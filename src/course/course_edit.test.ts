@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { Course, Learner, LogEntry } from '../entity/course.ts';
 import {
+  courseEdited,
   courseOfPlan,
   dateRangeText,
+  learnerEdited,
   learnerMovedOn,
   learnersByStep,
   newestFirst,
@@ -140,5 +142,38 @@ describe('the log', () => {
     [{ start: '2026-12-21', end: '2026-12-21' }, '21.12.2026'],
   ])('shows the days %o as %s', (days, text) => {
     expect(dateRangeText(days)).toBe(text);
+  });
+});
+
+describe('an edit dialog saves only what it changed', () => {
+  // The dialog showed the course as it was; meanwhile another tab changed it.
+  const shown = course('kAAA', { learners: [learner('Anna', 'green', 2)] });
+  const now = course('kAAA', {
+    note: 'Treffpunkt Talstation',
+    learners: [learner('Anna', 'green', 3), learner('Ben', 'blue', 1)],
+  });
+
+  it('keeps a note and a learner another tab added while the course was edited', () => {
+    const { name, start, end, note } = shown;
+    const edited = courseEdited(
+      now,
+      { name, start, end, note },
+      { name: 'Blau', start, end, note },
+    );
+    expect(edited).toEqual({ ...now, name: 'Blau' });
+  });
+
+  it('keeps a step another tab moved the learner on to while the learner was edited', () => {
+    const anna = shown.learners[0]!;
+    const edited = learnerEdited(now, anna.id, anna, { ...anna, note: 'Skischuhe drücken' });
+    expect(edited.learners.map((l) => `${l.id} ${l.step.color} ${l.step.level} ${l.note}`)).toEqual(
+      ['Anna green 3 Skischuhe drücken', 'Ben blue 1 '],
+    );
+  });
+
+  it('puts a learner removed meanwhile back as edited', () => {
+    const anna = shown.learners[0]!;
+    const edited = learnerEdited(course('kAAA'), anna.id, anna, { ...anna, name: 'Anna M.' });
+    expect(edited.learners).toEqual([{ ...anna, name: 'Anna M.' }]);
   });
 });

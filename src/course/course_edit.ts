@@ -9,6 +9,7 @@ import {
 } from '../entity/course.ts';
 import { levelColorKeys, levelNumbers } from '../entity/levels.ts';
 import { entryTimeText } from '../plan/memo_edit.ts';
+import { changedFields } from '../store/course_changes.ts';
 
 const stepOrder = (step: Step) =>
   levelColorKeys.indexOf(step.color) * levelNumbers.length + step.level;
@@ -52,6 +53,28 @@ export function withLearner(course: Course, learner: Learner): Course {
   if (at === -1) learners.push(learner);
   else learners[at] = learner;
   return { ...course, learners };
+}
+
+type CourseFields = Pick<Course, 'name' | 'start' | 'end' | 'note'>;
+type LearnerFields = Omit<Learner, 'id'>;
+
+/**
+ * The course as stored now with only the fields an edit changed from what it showed
+ * (`shown`): what another tab changed meanwhile, in these fields or elsewhere, stays.
+ */
+export function courseEdited(now: Course, shown: CourseFields, edited: CourseFields): Course {
+  return { ...now, ...changedFields(shown, edited) };
+}
+
+/** As `courseEdited`, for one learner; a learner no longer there is put back as edited. */
+export function learnerEdited(
+  now: Course,
+  id: string,
+  shown: LearnerFields,
+  edited: LearnerFields,
+): Course {
+  const current = now.learners.find((l) => l.id === id) ?? { id, ...shown };
+  return withLearner(now, { ...current, ...changedFields(shown, edited) });
 }
 
 export function withoutLearner(course: Course, learnerId: string): Course {

@@ -9,7 +9,7 @@ import { TitleBar } from '../widget/title_bar.tsx';
 import { TooltipButton } from '../widget/tooltip_button.tsx';
 import { useDataHandler, useStore } from '../widget/use_store.ts';
 import { CourseDialog, type CourseFields } from './course_dialogs.tsx';
-import { courseSteps, dateRangeText } from './course_edit.ts';
+import { courseEdited, courseSteps, dateRangeText } from './course_edit.ts';
 import { CourseStepsPage } from './course_steps_page.tsx';
 import { LearnerList } from './learner_list.tsx';
 import { LessonLogList } from './lesson_log_list.tsx';
@@ -44,11 +44,14 @@ function CourseView({ course }: { course: Course }) {
 
   const editCourse = async () => {
     const { name, start, end, note } = course;
+    const shown = { name, start, end, note };
     const fields = await openDialog<CourseFields>(
       navigator,
-      <CourseDialog title="Kurs bearbeiten" initial={{ name, start, end, note }} />,
+      <CourseDialog title="Kurs bearbeiten" initial={shown} />,
     );
-    if (fields) dataHandler.setCourse({ ...course, ...fields });
+    if (!fields) return;
+    const now = dataHandler.courses.find((c) => c.id === course.id) ?? course;
+    dataHandler.setCourse(courseEdited(now, shown, fields));
   };
 
   return (

@@ -11,6 +11,7 @@ import { TooltipButton } from '../widget/tooltip_button.tsx';
 import { useDataHandler } from '../widget/use_store.ts';
 import { LearnerDialog, type LearnerFields } from './course_dialogs.tsx';
 import {
+  learnerEdited,
   learnerMovedOn,
   learnersByStep,
   stepAfter,
@@ -36,12 +37,14 @@ export function LearnerList({ course }: { course: Course }) {
       />,
     );
     if (!fields) return;
-    const id =
-      learner?.id ??
-      dataHandler.createId(
-        DataType.learner,
-        course.learners.map((l) => l.id),
-      );
+    if (learner) {
+      dataHandler.setCourse(learnerEdited(stored(), learner.id, learner, fields));
+      return;
+    }
+    const id = dataHandler.createId(
+      DataType.learner,
+      stored().learners.map((l) => l.id),
+    );
     dataHandler.setCourse(withLearner(stored(), { id, ...fields }));
   };
 

@@ -28,14 +28,16 @@ export function LessonLogDialog({ record }: { record: LessonRecord }) {
   const course = courses.find((c) => c.id === courseId);
 
   const log = async () => {
-    if (!course) return;
+    // The course as stored now: what another tab changed since the last draw stays.
+    const now = dataHandler.courses.find((c) => c.id === courseId);
+    if (!now) return;
     const id = dataHandler.createId(
       DataType.logEntry,
-      course.log.map((entry) => entry.id),
+      now.log.map((entry) => entry.id),
     );
-    dataHandler.setCourse(withLoggedLesson(course, record, id, note));
+    dataHandler.setCourse(withLoggedLesson(now, record, id, note));
     close();
-    if (await saved()) showSnackBar(`Das Training wurde in „${isolate(course.name)}“ eingetragen.`);
+    if (await saved()) showSnackBar(`Das Training wurde in „${isolate(now.name)}“ eingetragen.`);
   };
 
   return (

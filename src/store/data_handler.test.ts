@@ -2,7 +2,14 @@ import { mkdir, readdir, readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import fc from 'fast-check';
-import { courseToJson, type Course, type LogEntry } from '../entity/course.ts';
+import {
+  courseFromJson,
+  courseToJson,
+  type Course,
+  type Learner,
+  type LogEntry,
+} from '../entity/course.ts';
+import { decodeJson, type JsonValue } from '../entity/json.ts';
 import { DataType, Memo, MemoItem, MemoItemType } from '../entity/memo.ts';
 import {
   collectionJson,
@@ -895,6 +902,92 @@ describe('tabs of one browser', () => {
       expect(store.courses.find((c) => c.id === 'kAAA')!.log).toHaveLength(1);
     }
     expect(JSON.parse(await readUserFile('courses.json'))).toHaveLength(2);
+  });
+
+  describe('two tabs changing one course in the same instant keep both changes', () => {
+    const ben: Learner = { id: 'tBBB', name: 'Ben', step: { color: 'blue', level: 1 }, note: '' };
+    const cara: Learner = { id: 'tCCC', name: 'Cara', step: { color: 'blue', level: 2 }, note: '' };
+    const dora: Learner = { id: 'tDDD', name: 'Dora', step: { color: 'red', level: 1 }, note: '' };
+    const edit = (store: DataHandler, change: (course: Course) => Course) =>
+      store.setCourse(change(store.courses.find((c) => c.id === 'kAAA')!));
+    const summary = (c: Course) => ({
+      name: c.name,
+      learners: c.learners.map((l) => `${l.name} ${l.step.color} ${l.step.level}`),
+      log: c.log.map((entry) => entry.id),
+    });
+    it.each<[string, (c: Course) => Course, (c: Course) => Course, ReturnType<typeof summary>]>([
+      [
+        'a rename and a new learner',
+        (c) => ({ ...c, name: 'Blaue Gruppe' }),
+        (c) => ({ ...c, learners: [...c.learners, cara] }),
+        { name: 'Blaue Gruppe', learners: ['Anna green 2', 'Ben blue 1', 'Cara blue 2'], log: [] },
+      ],
+      [
+        'a lesson logged in each',
+        (c) => ({ ...c, log: [...c.log, loggedLesson('lAAA')] }),
+        (c) => ({ ...c, log: [...c.log, loggedLesson('lBBB')] }),
+        { name: 'Kurs kAAA', learners: ['Anna green 2', 'Ben blue 1'], log: ['lAAA', 'lBBB'] },
+      ],
+      [
+        'a learner added in each',
+        (c) => ({ ...c, learners: [...c.learners, cara] }),
+        (c) => ({ ...c, learners: [...c.learners, dora] }),
+        {
+          name: 'Kurs kAAA',
+          learners: ['Anna green 2', 'Ben blue 1', 'Cara blue 2', 'Dora red 1'],
+          log: [],
+        },
+      ],
+      [
+        'a step reached and another learner removed',
+        (c) => ({
+          ...c,
+          learners: c.learners.map((l) =>
+            l.id === 'tAAA' ? { ...l, step: { color: 'green', level: 3 } } : l,
+          ),
+        }),
+        (c) => ({ ...c, learners: c.learners.filter((l) => l.id !== 'tBBB') }),
+        { name: 'Kurs kAAA', learners: ['Anna green 3'], log: [] },
+      ],
+      [
+        'a learner renamed in one and moved on in the other',
+        (c) => ({
+          ...c,
+          learners: [{ ...c.learners[0]!, name: 'Anna M.' }, ...c.learners.slice(1)],
+        }),
+        (c) => ({
+          ...c,
+          learners: [
+            { ...c.learners[0]!, step: { color: 'green', level: 3 } },
+            ...c.learners.slice(1),
+          ],
+        }),
+        { name: 'Kurs kAAA', learners: ['Anna M. green 3', 'Ben blue 1'], log: [] },
+      ],
+    ])('%s', async (_, inA, inB, expected) => {
+      const start = course('kAAA', { learners: [course('kAAA').learners[0]!, ben] });
+      const { a, b, readUserFile, settled } = await twoTabs({
+        documents: { 'courses.json': JSON.stringify([courseToJson(start)]) },
+      });
+      edit(a, inA);
+      edit(b, inB);
+      await settled();
+      const [stored] = decodeJson(await readUserFile('courses.json')) as JsonValue[];
+      expect(summary(courseFromJson(stored!))).toEqual(expected);
+      for (const store of [a, b]) {
+        await vi.waitFor(() => expect(summary(store.courses[0]!)).toEqual(expected));
+      }
+    });
+  });
+
+  it('a course deleted in one tab and changed in the other comes back as changed', async () => {
+    const { a, b, settled } = await twoTabs({
+      documents: { 'courses.json': JSON.stringify([courseToJson(course('kAAA'))]) },
+    });
+    a.deleteCourse(course('kAAA'));
+    b.setCourse({ ...b.courses[0]!, name: 'Noch da' });
+    await settled();
+    await vi.waitFor(() => expect(a.courses.map((c) => c.name)).toEqual(['Noch da']));
   });
 
   it('keeps what it has when the file another tab names cannot be read or is no user file', async () => {

@@ -22,6 +22,7 @@ import { DataType, Memo, idPrefixes } from '../entity/memo.ts';
 import { TheoryData } from '../entity/theory_data.ts';
 import { DUMMY_MODE, catalogueModeOf } from './catalogue_mode.ts';
 import { InvalidUtf8Error, getPlatform, type DocumentsDirectory } from '../platform/platform.ts';
+import { coursePatch } from './course_changes.ts';
 import { StartupError, StartupErrorKind, errorDetail } from './startup_error.ts';
 import {
   placeById,
@@ -577,16 +578,23 @@ export class DataHandler {
 
   /**
    * Puts the course in place of the stored one of the same `id`, or inserts it at `index`
-   * (appends without one, or past the end). A course "courses.json" could not be read back
-   * with is refused with a `RangeError`, and nothing changes.
+   * (appends without one, or past the end). A course that was there is saved as what changed
+   * in it, so that what another tab changed meanwhile stays. A course "courses.json" could not
+   * be read back with is refused with a `RangeError`, and nothing changes.
    */
   setCourse(course: Course, options: { index?: number } = {}): void {
     const problem = courseProblem(course);
     if (problem !== undefined) throw new RangeError(problem);
     const courses = this._courses.slice();
+    const before = courses.find((c) => c.id === course.id);
+    const patch = before && coursePatch(before, course);
+    if (before && !patch) return;
     placeById(courses, course, options.index);
     this._coursesFile.set(courses);
-    this._record(this._coursesFile, { kind: 'set', course, index: options.index });
+    this._record(
+      this._coursesFile,
+      patch ? { kind: 'edit', course, patch } : { kind: 'set', course, index: options.index },
+    );
   }
 
   deleteCourse(course: Course): void {

@@ -4,6 +4,7 @@
 // ends as this tab changed it, every other one as the file has it.
 import type { Course } from '../entity/course.ts';
 import type { Memo } from '../entity/memo.ts';
+import { applyCoursePatch, type CoursePatch } from './course_changes.ts';
 
 export type PlanChange =
   | { kind: 'set'; memo: Memo; index: number | undefined }
@@ -15,6 +16,8 @@ export type FavoriteChange =
 
 export type CourseChange =
   | { kind: 'set'; course: Course; index: number | undefined }
+  /** A course that was there changed: its parts that changed, and the course as it ended here. */
+  | { kind: 'edit'; course: Course; patch: CoursePatch }
   | { kind: 'delete'; id: string }
   | { kind: 'all'; courses: readonly Course[] };
 
@@ -70,7 +73,10 @@ export function replayFavoriteChanges(
   return ids;
 }
 
-/** The courses of `base` with `changes` made to them in order, course by course as plans are. */
+/**
+ * The courses of `base` with `changes` made to them in order: a new course whole, a changed one
+ * by the parts that changed, so that what another tab changed in it stays.
+ */
 export function replayCourseChanges(
   base: readonly Course[],
   changes: readonly CourseChange[],
@@ -81,6 +87,11 @@ export function replayCourseChanges(
       courses = change.courses.slice();
     } else if (change.kind === 'set') {
       placeById(courses, change.course, change.index);
+    } else if (change.kind === 'edit') {
+      const at = courses.findIndex((c) => c.id === change.course.id);
+      // Deleted in the other tab but changed here: it comes back as changed, as a plan would.
+      if (at === -1) courses.push(change.course);
+      else courses[at] = applyCoursePatch(courses[at]!, change.patch, change.course);
     } else {
       courses = courses.filter((c) => c.id !== change.id);
     }
