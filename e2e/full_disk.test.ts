@@ -1,9 +1,10 @@
+import { readFile } from 'node:fs/promises';
 import { expect, test, type Page } from './fixtures.ts';
 import { readDocument } from './documents.ts';
 import { plan, plannerFile, startWith } from './seed.ts';
 
-const SAVE_FAILED =
-  'Speichern fehlgeschlagen. Deine letzte Änderung ist nur bis zum Schließen der App erhalten.';
+const PHONE_FULL =
+  'Der Speicher ist voll: Deine Änderungen gehen beim Schließen der App verloren. Sichere jetzt deine Daten.';
 
 /**
  * Makes writes to the documents directory fail as on a full disk, while `fullDisk` is set on
@@ -41,9 +42,12 @@ async function editPlan(page: Page, field: 'Titel' | 'Beschreibung', text: strin
   await page.getByRole('button', { name: 'Speichern' }).click();
 }
 
-test('a plan saved onto a full disk says it failed; the next save once there is room has it', async ({
+test('a plan saved onto a full disk says it failed and offers a backup; the next save once there is room has it', async ({
   page,
 }) => {
+  await page.addInitScript(() =>
+    Object.defineProperty(window, 'showSaveFilePicker', { value: undefined }),
+  );
   await failWritesWhenFull(page);
   await startWith(page, { planner: [plan('mAAA', 'Montag')] });
   await page
@@ -54,9 +58,18 @@ test('a plan saved onto a full disk says it failed; the next save once there is 
 
   await setFullDisk(page, true);
   await editPlan(page, 'Titel', 'Dienstag');
-  await expect(page.getByRole('status')).toContainText(SAVE_FAILED);
+  const status = page.getByRole('status');
+  await expect(status).toContainText(PHONE_FULL);
   await expect(page.getByRole('heading', { level: 1, name: 'Dienstag' })).toBeVisible();
   expect(await titles(page)).toEqual(['Montag: Beschreibung von Montag']);
+
+  // The backup holds what the phone could not keep.
+  const download = page.waitForEvent('download');
+  await status.getByRole('button', { name: 'Daten sichern' }).click();
+  const backup = JSON.parse(await readFile((await (await download).path())!, 'utf8')) as {
+    plans: { title: string }[];
+  };
+  expect(backup.plans.map((p) => p.title)).toEqual(['Dienstag']);
 
   await setFullDisk(page, false);
   await editPlan(page, 'Beschreibung', 'Kurzschwung');
@@ -110,4 +123,44 @@ test('an import or a restore onto a full disk never says it succeeded, and chang
     'Montag',
     'Kurs',
   ]);
+});
+
+test('a deletion a full disk does not keep is told as not saved, never as done', async ({
+  page,
+}) => {
+  await failWritesWhenFull(page);
+  await startWith(page, { planner: [plan('mAAA', 'Montag'), plan('mBBB', 'Dienstag')] });
+  await page
+    .getByRole('navigation', { name: 'Hauptnavigation' })
+    .getByRole('button', { name: 'Planer' })
+    .click();
+  await setFullDisk(page, true);
+  for (const title of ['Montag', 'Dienstag']) {
+    await page.getByRole('button', { name: `Aktionen für Plan „${title}“` }).click();
+    await page.getByRole('menuitem', { name: 'Löschen' }).click();
+    // Each failure is told, the second as well as the first.
+    await expect(page.getByRole('status')).toHaveText(/^Der Speicher ist voll/);
+    await expect(page.getByRole('status')).not.toContainText('gelöscht');
+  }
+  expect(await titles(page)).toEqual([
+    'Montag: Beschreibung von Montag',
+    'Dienstag: Beschreibung von Dienstag',
+  ]);
+});
+
+test('space running low is told before a save fails, with the offer of a backup', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    const MB = 1024 * 1024;
+    Object.defineProperty(navigator.storage, 'estimate', {
+      value: () => Promise.resolve({ usage: 995 * MB, quota: 1000 * MB }),
+    });
+  });
+  await startWith(page, { planner: [plan('mAAA', 'Montag')] });
+  const status = page.getByRole('status');
+  await expect(status).toContainText(
+    'Kaum noch Speicher frei: Sichere deine Daten und schaffe Platz, bevor nichts mehr gespeichert werden kann.',
+  );
+  await expect(status.getByRole('button', { name: 'Daten sichern' })).toBeVisible();
 });

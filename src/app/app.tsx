@@ -7,17 +7,16 @@ import { isolate } from '../entity/user_text.ts';
 import { Theory } from '../theory/theory.tsx';
 import './screens.tsx';
 import { LessonOffer } from './lesson_offer.tsx';
+import { BACK_UP, STORAGE_LOW, StorageWatch, saveFailedMessage } from './store_messages.ts';
 import { EmptyPage } from '../widget/empty_page.tsx';
 import { Icon } from '../widget/icon.tsx';
 import * as icons from '../widget/icons.ts';
+import { afterNextFrame } from '../widget/after_first_frame.ts';
 import { preloadWhenIdle } from '../widget/idle_preload.ts';
 import { ScreenStack } from '../widget/screen_stack.tsx';
 import { SnackBarHost, SnackBarProvider, useSnackBar } from '../widget/snack_bar.tsx';
 
 export { APP_TITLE };
-
-const SAVE_FAILED =
-  'Speichern fehlgeschlagen. Deine letzte Änderung ist nur bis zum Schließen der App erhalten.';
 
 /**
  * A page whose code loads when first chosen, or ahead while the app is idle (`preload`).
@@ -110,7 +109,10 @@ export function unreadableMessage(files: readonly UnreadableFile[]): string {
   return `${what.join(' und ')} konnten nicht gelesen werden. ${file} unverändert als ${kept} aufbewahrt; die App beginnt mit einer leeren Liste.`;
 }
 
-/** Tells the user once about an unreadable user file at start and about a failed save. */
+/**
+ * Tells the user about an unreadable user file at start, about every failed save, and once
+ * when the phone runs out of space; where space is the cause, "Daten sichern" is offered.
+ */
 function StoreNotices() {
   const showSnackBar = useSnackBar();
   const dataHandler = useDataHandler();
@@ -118,9 +120,32 @@ function StoreNotices() {
     if (dataHandler.unreadableFiles.length > 0) {
       showSnackBar(unreadableMessage(dataHandler.unreadableFiles));
     }
-    return dataHandler.onNotice((notice: StoreNotice) => {
-      if (notice.kind === 'saveFailed') showSnackBar(SAVE_FAILED);
+    const backUp = () =>
+      void import('../backup/save_backup.ts').then(
+        async ({ backUpUserData }) => {
+          const message = await backUpUserData(dataHandler);
+          if (message) showSnackBar(message);
+        },
+        () => showSnackBar(PART_MISSING, { label: RELOAD, onPressed: () => appUpdate.reload() }),
+      );
+    const storage = globalThis.navigator?.storage;
+    const watch = new StorageWatch(storage?.estimate && (() => storage.estimate()), () =>
+      showSnackBar(STORAGE_LOW, { label: BACK_UP, onPressed: backUp }),
+    );
+    const cancelFirstCheck = afterNextFrame(() => void watch.check());
+    const unsubscribe = dataHandler.subscribe(() => void watch.check());
+    const stopNotices = dataHandler.onNotice((notice: StoreNotice) => {
+      if (notice.kind !== 'saveFailed') return;
+      const { message, offerBackup } = saveFailedMessage(notice);
+      if (offerBackup)
+        showSnackBar(message, { label: BACK_UP, onPressed: backUp }, { stays: true });
+      else showSnackBar(message);
     });
+    return () => {
+      cancelFirstCheck();
+      unsubscribe();
+      stopNotices();
+    };
   }, [dataHandler, showSnackBar]);
   return null;
 }

@@ -1,6 +1,7 @@
 // "Daten sichern": the backup file goes to the share sheet, to a file the user picks, or to a
 // download, whichever this browser offers first; what the user is told is what happened.
 import { isolate } from '../entity/user_text.ts';
+import { backupFileName, backupProblem, backupText, type Backup } from './backup.ts';
 
 /** A file chosen in the browser's save dialog, as far as saving needs it. */
 export interface SaveTarget {
@@ -71,6 +72,20 @@ export async function saveBackup(
   }
   platform.download(file);
   return `Die Sicherung wird heruntergeladen: „${isolate(name)}“`;
+}
+
+/**
+ * "Daten sichern" of all the user's data as it is now, wherever it was chosen (the planner's
+ * menu, the warning of a full phone): the message to show, or nothing.
+ */
+export async function backUpUserData(
+  data: Backup,
+  now: Date = new Date(),
+  platform?: BackupPlatform,
+): Promise<string | undefined> {
+  const problem = backupProblem(data);
+  if (problem !== undefined) return problem;
+  return saveBackup(backupText(data), backupFileName(now), platform);
 }
 
 /** Saved only once the file is written and closed: closing is what puts it in place. */

@@ -1,15 +1,9 @@
 import '../theme/planner.css';
 import { useRef, type ChangeEvent } from 'react';
 import { importedMemo, PlanFileError } from './plan_file.ts';
-import {
-  backupFileName,
-  backupProblem,
-  backupText,
-  BackupError,
-  type Backup,
-} from '../backup/backup.ts';
+import { BackupError, type Backup } from '../backup/backup.ts';
 import { readChosenBackup, readChosenPlan } from '../backup/chosen_file.ts';
-import { saveBackup as saveBackupFile } from '../backup/save_backup.ts';
+import { backUpUserData } from '../backup/save_backup.ts';
 import { Memo } from '../entity/memo.ts';
 import { isolate } from '../entity/user_text.ts';
 import { Content } from '../widget/content.tsx';
@@ -66,17 +60,7 @@ export function Planner() {
   const restoreInput = useRef<HTMLInputElement>(null);
 
   const saveBackup = async () => {
-    const data = {
-      favorites: dataHandler.favorites,
-      memos: dataHandler.memos,
-      courses: dataHandler.courses,
-    };
-    const problem = backupProblem(data);
-    if (problem !== undefined) {
-      showSnackBar(problem);
-      return;
-    }
-    const message = await saveBackupFile(backupText(data), backupFileName(new Date()));
+    const message = await backUpUserData(dataHandler);
     if (message) showSnackBar(message);
   };
 

@@ -53,6 +53,17 @@ export function decodeUtf8(bytes: ArrayBuffer | Uint8Array): string {
   }
 }
 
+/**
+ * Whether a failed write failed for want of space: a browser's quota, or a full disk, which
+ * IndexedDB reports as an aborted transaction ("Failed to write blobs (IOError)") and a phone's
+ * file system as ENOSPC.
+ */
+export function isOutOfSpace(error: unknown): boolean {
+  if (!(error instanceof Error) && !(error instanceof DOMException)) return false;
+  if (error.name === 'QuotaExceededError') return true;
+  return /quota|no space|ENOSPC|disk (is )?full|IOError/i.test(error.message);
+}
+
 /** Marks the temporary file a write fills before it is renamed over the real one. */
 export const TEMPORARY_MARK = '.tmp-';
 

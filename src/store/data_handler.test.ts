@@ -555,7 +555,7 @@ describe('writes', () => {
     ]);
   });
 
-  it('keeps the change after a failed write, reports it once, and the next write carries it', async () => {
+  it('keeps the change after a failed write, reports each failure, and the next write carries it', async () => {
     let failing = true;
     const { store, readUserFile } = await startStore({
       wrap: (p) => ({
@@ -580,8 +580,10 @@ describe('writes', () => {
     store.toggleFavorites('e2');
     expect(await store.whenSaved()).toBe(false);
     expect(store.favorites).toEqual(['e1', 'e2']);
+    const failure = { kind: 'saveFailed', fileName: 'favorites.json', error: expect.any(Error) };
     expect(notices).toEqual([
-      { kind: 'saveFailed', fileName: 'favorites.json', error: expect.any(Error) },
+      { ...failure, outOfSpace: false, repeated: false },
+      { ...failure, outOfSpace: false, repeated: true },
     ]);
     expect(await readUserFile('favorites.json')).toBe('[]');
 
@@ -605,20 +607,21 @@ describe('writes survive faults', () => {
   }
 
   it.each(['rejects', 'throws'] as const)(
-    'reports each run of failures once when a write %s, and later writes land',
+    'reports every failure when a write %s, a new run of them as new, and later writes land',
     async (mode) => {
       const faults = faultyWrites(mode);
       const { store, readUserFile } = await startStore({ wrap: faults.wrap });
       const notices: StoreNotice[] = [];
       store.onNotice((n) => notices.push(n));
-      const failed = () => notices.filter((n) => n.kind === 'saveFailed').length;
+      const failed = () =>
+        notices.flatMap((n) => (n.kind === 'saveFailed' ? [n.repeated ? 'again' : 'new'] : []));
 
       faults.state.failing = true;
       store.toggleFavorites('e1');
       await store.flush();
       store.toggleFavorites('e2');
       await store.flush();
-      expect(failed()).toBe(1);
+      expect(failed()).toEqual(['new', 'again']);
 
       faults.state.failing = false;
       store.toggleFavorites('e3');
@@ -628,7 +631,7 @@ describe('writes survive faults', () => {
       faults.state.failing = true;
       store.toggleFavorites('e4');
       await store.flush();
-      expect(failed()).toBe(2);
+      expect(failed()).toEqual(['new', 'again', 'new']);
 
       faults.state.failing = false;
       store.toggleFavorites('e5');
@@ -662,7 +665,13 @@ describe('writes survive faults', () => {
     store.setMemo(makeMemo({ id: 'mEarly' }));
     await store.flush();
     expect(notices).toEqual([
-      { kind: 'saveFailed', fileName: 'planner.json', error: expect.any(Error) },
+      {
+        kind: 'saveFailed',
+        fileName: 'planner.json',
+        error: expect.any(Error),
+        outOfSpace: false,
+        repeated: false,
+      },
     ]);
     await store.init();
     store.toggleFavorites('e1');

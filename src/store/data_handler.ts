@@ -21,7 +21,12 @@ import {
 import { DataType, Memo, idPrefixes } from '../entity/memo.ts';
 import { TheoryData } from '../entity/theory_data.ts';
 import { DUMMY_MODE, catalogueModeOf } from './catalogue_mode.ts';
-import { InvalidUtf8Error, getPlatform, type DocumentsDirectory } from '../platform/platform.ts';
+import {
+  InvalidUtf8Error,
+  getPlatform,
+  isOutOfSpace,
+  type DocumentsDirectory,
+} from '../platform/platform.ts';
 import { coursePatch } from './course_changes.ts';
 import { StartupError, StartupErrorKind, errorDetail } from './startup_error.ts';
 import {
@@ -46,7 +51,15 @@ export interface UnreadableFile {
 }
 
 export type StoreNotice =
-  | { kind: 'saveFailed'; fileName: string; error: unknown }
+  | {
+      kind: 'saveFailed';
+      fileName: string;
+      error: unknown;
+      /** The write failed for want of space on the phone. */
+      outOfSpace: boolean;
+      /** An earlier write of this file failed too, and none has landed since. */
+      repeated: boolean;
+    }
   | ({ kind: 'unreadableFile' } & UnreadableFile);
 
 interface WriteQueue {
@@ -785,11 +798,17 @@ export class DataHandler {
           await this._exclusive(file.fileName, () => this._land(file));
           this._failingFiles.delete(file.fileName);
         } catch (error) {
-          // The change stays in memory and the next write of the file carries it; report once.
-          if (!this._failingFiles.has(file.fileName)) {
-            this._failingFiles.add(file.fileName);
-            this._notice({ kind: 'saveFailed', fileName: file.fileName, error });
-          }
+          // The change stays in memory and the next write of the file carries it. Every failure
+          // is told: a view that showed its change as done (a deletion's undo) must not stand.
+          const repeated = this._failingFiles.has(file.fileName);
+          this._failingFiles.add(file.fileName);
+          this._notice({
+            kind: 'saveFailed',
+            fileName: file.fileName,
+            error,
+            outOfSpace: isOutOfSpace(error),
+            repeated,
+          });
         }
       }
     } finally {

@@ -1,0 +1,78 @@
+// What the app tells the user about saving: a failed save, a phone out of space, and space
+// running low before a save fails.
+import type { StoreNotice } from '../store/data_handler.ts';
+
+export const SAVE_FAILED =
+  'Speichern fehlgeschlagen. Deine letzte Änderung ist nur bis zum Schließen der App erhalten.';
+export const SAVE_FAILED_AGAIN =
+  'Wieder nicht gespeichert. Deine Änderungen seit dem ersten Fehler sind nur bis zum Schließen der App erhalten.';
+export const PHONE_FULL =
+  'Der Speicher ist voll: Deine Änderungen gehen beim Schließen der App verloren. Sichere jetzt deine Daten.';
+export const STORAGE_LOW =
+  'Kaum noch Speicher frei: Sichere deine Daten und schaffe Platz, bevor nichts mehr gespeichert werden kann.';
+export const BACK_UP = 'Daten sichern';
+
+/** What to say of a failed save, and whether to offer "Daten sichern" with it until chosen. */
+export function saveFailedMessage(notice: Extract<StoreNotice, { kind: 'saveFailed' }>): {
+  message: string;
+  offerBackup: boolean;
+} {
+  if (notice.outOfSpace) return { message: PHONE_FULL, offerBackup: true };
+  return { message: notice.repeated ? SAVE_FAILED_AGAIN : SAVE_FAILED, offerBackup: false };
+}
+
+const MIN_FREE_BYTES = 10 * 1024 * 1024;
+const MIN_FREE_SHARE = 0.05;
+
+/** Whether the space left to the app is under 10 MB or under 5 % of what it may use. */
+export function storageIsLow({ usage, quota }: StorageEstimate): boolean {
+  if (usage === undefined || quota === undefined || quota <= 0) return false;
+  const free = quota - usage;
+  return free < MIN_FREE_BYTES || free < quota * MIN_FREE_SHARE;
+}
+
+/** Checks at most this often: the estimate walks the site's storage. */
+export const STORAGE_CHECK_INTERVAL_MS = 60_000;
+
+/**
+ * Asks how much space is left when asked to `check`, at most once a minute, and calls `onLow`
+ * the first time it is low; after that it stays quiet, so as not to nag at every save.
+ */
+export class StorageWatch {
+  private _lastCheck = -Infinity;
+  private _warned = false;
+  private _checking = false;
+
+  private readonly _estimate: (() => Promise<StorageEstimate>) | undefined;
+  private readonly _onLow: () => void;
+  private readonly _now: () => number;
+
+  constructor(
+    estimate: (() => Promise<StorageEstimate>) | undefined,
+    onLow: () => void,
+    now: () => number = () => Date.now(),
+  ) {
+    this._estimate = estimate;
+    this._onLow = onLow;
+    this._now = now;
+  }
+
+  async check(): Promise<void> {
+    const estimate = this._estimate;
+    if (!estimate || this._warned || this._checking) return;
+    const now = this._now();
+    if (now - this._lastCheck < STORAGE_CHECK_INTERVAL_MS) return;
+    this._lastCheck = now;
+    this._checking = true;
+    try {
+      if (storageIsLow(await estimate())) {
+        this._warned = true;
+        this._onLow();
+      }
+    } catch {
+      // A browser that cannot tell leaves the warning to the first failed save.
+    } finally {
+      this._checking = false;
+    }
+  }
+}

@@ -1,0 +1,27 @@
+import { describe, expect, it } from 'vitest';
+import { isOutOfSpace } from './platform.ts';
+
+describe('isOutOfSpace', () => {
+  it.each<[string, unknown, boolean]>([
+    [
+      'a browser over its quota',
+      new DOMException('The quota has been exceeded.', 'QuotaExceededError'),
+      true,
+    ],
+    [
+      'an aborted IndexedDB write on a full disk',
+      new DOMException('Failed to write blobs (IOError)', 'DataError'),
+      true,
+    ],
+    ['a phone’s file system', new Error('ENOSPC: no space left on device, write'), true],
+    ['a file the platform cannot read', new Error('Die Datei ist kein gültiger UTF-8-Text'), false],
+    [
+      'a transaction aborted for another reason',
+      new DOMException('The transaction was aborted', 'AbortError'),
+      false,
+    ],
+    ['no error at all', 'voll', false],
+  ])('%s', (_, error, expected) => {
+    expect(isOutOfSpace(error)).toBe(expected);
+  });
+});
