@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures.ts';
-import { readDocument } from './documents.ts';
+import { openApp, readDocument, reloadApp, writeDocument } from './documents.ts';
 import { openPlanWith, plan, plannerFile, startWith } from './seed.ts';
 
 const GREEN = { id: 'e0A5', title: 'Ausrüstung anlegen' };
@@ -92,4 +92,49 @@ test('a save asks before it overwrites what another tab saved of the plan meanwh
   await expect.poll(() => plannerFile(page)).toEqual(titled('Montag aus Tab A'));
   // The other tab, back in view mode, shows the plan as saved last.
   await expect(other.getByRole('heading', { name: 'Montag aus Tab A' })).toBeVisible();
+});
+
+test('a course renamed in one tab keeps the learner the other tab added while its dialog was open', async ({
+  page,
+  context,
+}) => {
+  const course = {
+    id: 'kAAA',
+    name: 'Woche 1',
+    start: '2026-12-21',
+    end: '2026-12-24',
+    note: '',
+    learners: [{ id: 'tAAA', name: 'Anna', color: 'green', level: 2, note: '' }],
+    plans: [],
+    log: [],
+  };
+  await openApp(page);
+  await writeDocument(page, 'courses.json', JSON.stringify([course]));
+  await reloadApp(page);
+  const other = await context.newPage();
+  await other.goto('./');
+  for (const tab of [page, other]) {
+    await nav(tab, 'Planer').click();
+    await tab.getByRole('button', { name: 'Kurse' }).click();
+    await tab.getByRole('button', { name: /^Woche 1/ }).click();
+  }
+
+  await page.getByRole('button', { name: 'Kurs bearbeiten' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Kurs bearbeiten' });
+  await other.getByRole('button', { name: 'Teilnehmer hinzufügen' }).click();
+  const add = other.getByRole('dialog', { name: 'Teilnehmer hinzufügen' });
+  await add.getByLabel('Name oder Kürzel').fill('Ben');
+  await add.getByRole('button', { name: 'Speichern' }).click();
+  // Ben starts on green 1, so is listed before Anna on green 2.
+  await expect(page.locator('.app-course__learner-name')).toHaveText(['Ben', 'Anna']);
+
+  await dialog.getByLabel('Name des Kurses').fill('Blaue Gruppe');
+  await dialog.getByRole('button', { name: 'Speichern' }).click();
+  for (const tab of [page, other]) {
+    await expect(tab.getByRole('heading', { level: 1, name: 'Blaue Gruppe' })).toBeVisible();
+    await expect(tab.locator('.app-course__learner-name')).toHaveText(['Ben', 'Anna']);
+  }
+  await expect
+    .poll(async () => JSON.parse((await readDocument(page, 'courses.json')) ?? '[]'))
+    .toMatchObject([{ name: 'Blaue Gruppe', learners: [{ name: 'Anna' }, { name: 'Ben' }] }]);
 });
