@@ -18,6 +18,8 @@ export { APP_TITLE };
 
 const SAVE_FAILED =
   'Speichern fehlgeschlagen. Deine letzte Änderung ist nur bis zum Schließen der App erhalten.';
+const RESTORED_FROM_MIRROR =
+  'Deine Daten wurden aus der Sicherungskopie der App wiederhergestellt.';
 
 /**
  * A page whose code loads when first chosen, or ahead while the app is idle (`preload`).
@@ -110,14 +112,28 @@ export function unreadableMessage(files: readonly UnreadableFile[]): string {
   return `${what.join(' und ')} konnten nicht gelesen werden. ${file} unverändert als ${kept} aufbewahrt; die App beginnt mit einer leeren Liste.`;
 }
 
-/** Tells the user once about an unreadable user file at start and about a failed save. */
+/** What start-up did to the user files, in one snack bar, since a new one replaces the one shown. */
+export function startMessage(
+  restored: readonly string[],
+  unreadable: readonly UnreadableFile[],
+): string | undefined {
+  const parts = [
+    ...(restored.length > 0 ? [RESTORED_FROM_MIRROR] : []),
+    ...(unreadable.length > 0 ? [unreadableMessage(unreadable)] : []),
+  ];
+  return parts.length > 0 ? parts.join(' ') : undefined;
+}
+
+/**
+ * Tells the user once about user files restored from the mirror or unreadable at start, and
+ * about a failed save.
+ */
 function StoreNotices() {
   const showSnackBar = useSnackBar();
   const dataHandler = useDataHandler();
   useEffect(() => {
-    if (dataHandler.unreadableFiles.length > 0) {
-      showSnackBar(unreadableMessage(dataHandler.unreadableFiles));
-    }
+    const message = startMessage(dataHandler.restoredFromMirror, dataHandler.unreadableFiles);
+    if (message) showSnackBar(message);
     return dataHandler.onNotice((notice: StoreNotice) => {
       if (notice.kind === 'saveFailed') showSnackBar(SAVE_FAILED);
     });

@@ -1,6 +1,11 @@
 /** The app's documents directory: a writable folder of its own, files read and replaced whole. */
 export interface DocumentsDirectory {
   readonly path: string;
+  /**
+   * The user files this directory found lost when it opened and copied back from the mirror
+   * that a browser keeps of them outside its database; absent where no mirror is kept.
+   */
+  readonly restoredFromMirror?: readonly string[];
   /** Whether the file is there; fails (rather than answering no) when the platform cannot tell. */
   exists(name: string): Promise<boolean>;
   /** The whole file as UTF-8 text; `InvalidUtf8Error` when its bytes are not UTF-8. */
