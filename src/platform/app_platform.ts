@@ -1,4 +1,4 @@
-import { privateFileSystemMirror } from './document_mirror.ts';
+import { localStorageMirror } from './document_mirror.ts';
 import { decodeUtf8, type DocumentsDirectory, type Platform } from './platform.ts';
 import { webDocumentsDirectory } from './web_documents.ts';
 
@@ -32,11 +32,7 @@ function browserDocumentsDirectory(): Promise<DocumentsDirectory> {
     // Tabs of one browser share the directory: each tells the others what it replaced.
     channel: typeof BroadcastChannel === 'function' ? new BroadcastChannel('documents') : undefined,
     locks: navigator.locks,
-    // Where the origin private file system is missing, the files are kept without a mirror.
-    mirror:
-      typeof navigator.storage?.getDirectory === 'function'
-        ? { names: MIRRORED_FILES, files: privateFileSystemMirror(navigator.storage) }
-        : undefined,
+    mirror: { names: MIRRORED_FILES, files: localStorageMirror(() => localStorage) },
   });
 }
 

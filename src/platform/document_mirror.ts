@@ -1,8 +1,6 @@
-import { decodeUtf8 } from './platform.ts';
-
 /**
- * Where a browser keeps the mirror of the documents directory: a copy of its user files outside
- * IndexedDB, which the browser can lose on its own. Each file is read and replaced whole.
+ * Where a browser keeps the mirror of the documents directory: a copy of its user files apart
+ * from IndexedDB, which the browser can lose on its own. Each file is read and replaced whole.
  */
 export interface MirrorFiles {
   /** The file's text, or undefined when the mirror has none; fails when it cannot be read. */
@@ -38,41 +36,19 @@ export function unsealMirrored(text: string): string | undefined {
   return text.slice(0, end) === `${content.length} ${checksum(content)}` ? content : undefined;
 }
 
-const FOLDER = 'mirror';
-
-const notFound = (error: unknown) =>
-  error instanceof DOMException && error.name === 'NotFoundError';
+const PREFIX = 'documents-mirror:';
 
 /**
- * The mirror in the origin private file system. Chromium keeps it when it loses the database;
- * on a full disk it refuses a write there and keeps the file as it was, whereas a failed put of
- * the Cache Storage has already deleted the entry it was to replace.
+ * The mirror in the origin's local storage, the one store of the origin that Chromium keeps
+ * when a write to IndexedDB fails on a full disk: it then deletes the IndexedDB, the origin
+ * private file system and the Cache Storage of the origin together, persistent or not.
  */
-export function privateFileSystemMirror(storage: StorageManager): MirrorFiles {
-  const folder = async (create: boolean) =>
-    (await storage.getDirectory()).getDirectoryHandle(FOLDER, { create });
+export function localStorageMirror(storage: () => Storage): MirrorFiles {
+  // Taken at each use: a browser that keeps no site data refuses even the look at it.
   return {
-    async read(name) {
-      let file: File;
-      try {
-        file = await (await (await folder(false)).getFileHandle(name)).getFile();
-      } catch (error) {
-        if (notFound(error)) return undefined;
-        throw error;
-      }
-      return decodeUtf8(await file.arrayBuffer());
-    },
-    async write(name, text) {
-      const handle = await (await folder(true)).getFileHandle(name, { create: true });
-      // The writable fills a file of its own, which replaces the old one only on close.
-      const writable = await handle.createWritable();
-      try {
-        await writable.write(text);
-        await writable.close();
-      } catch (error) {
-        await writable.abort().catch(() => undefined);
-        throw error;
-      }
-    },
+    read: async (name) => storage().getItem(PREFIX + name) ?? undefined,
+    // Refused beyond the origin's share, some 5 million characters for all its entries: the
+    // last copy then stays.
+    write: async (name, text) => storage().setItem(PREFIX + name, text),
   };
 }
