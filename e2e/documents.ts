@@ -25,6 +25,26 @@ export function readDocument(page: Page, name: string): Promise<string | null> {
   );
 }
 
+/** When a file of the documents directory was created (its record's ctime), or null. */
+export function documentCreatedAt(page: Page, name: string): Promise<number | null> {
+  return page.evaluate(
+    ({ DB, STORE, path }) =>
+      new Promise<number | null>((resolve, reject) => {
+        const open = indexedDB.open(DB);
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const get = open.result.transaction(STORE).objectStore(STORE).get(path);
+          get.onsuccess = () => {
+            open.result.close();
+            resolve((get.result?.ctime as number | undefined) ?? null);
+          };
+          get.onerror = () => reject(get.error);
+        };
+      }),
+    { DB, STORE, path: `${folder}/${name}` },
+  );
+}
+
 /** Names of the files in the app's documents directory. */
 export function listDocuments(page: Page): Promise<string[]> {
   return page.evaluate(
@@ -101,4 +121,15 @@ export async function openApp(page: Page, path = './'): Promise<void> {
 export async function reloadApp(page: Page): Promise<void> {
   await page.reload();
   await appAnswers(page);
+}
+
+/**
+ * The content of a file's copy in the mirror the app keeps in the origin's local storage (what
+ * follows the line of its length and checksum), or null when there is none.
+ */
+export function readMirror(page: Page, name: string): Promise<string | null> {
+  return page.evaluate((key) => {
+    const text = localStorage.getItem(key);
+    return text === null ? null : text.slice(text.indexOf('\n') + 1);
+  }, `documents-mirror:${name}`);
 }

@@ -1,6 +1,11 @@
-import { readFile } from 'node:fs/promises';
-import { expect, test, type Page } from './fixtures.ts';
-import { readDocument } from './documents.ts';
+import { execFileSync } from 'node:child_process';
+import { mkdtemp, open, readFile, rm, rmdir } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromiumArgs, findChromium } from '../scripts/chromium.ts';
+import { expectNoSeriousViolations } from './checks.ts';
+import { chromium, expect, test, type BrowserContext, type Page } from './fixtures.ts';
+import { documentCreatedAt, openApp, readDocument, readMirror, reloadApp } from './documents.ts';
 import { plan, plannerFile, startWith } from './seed.ts';
 
 const PHONE_FULL =
@@ -163,4 +168,200 @@ test('space running low is told before a save fails, with the offer of a backup'
     'Kaum noch Speicher frei: Sichere deine Daten und schaffe Platz, bevor nichts mehr gespeichert werden kann.',
   );
   await expect(status.getByRole('button', { name: 'Daten sichern' })).toBeVisible();
+});
+
+const RESTORED = 'Deine Daten wurden aus der Sicherungskopie der App wiederhergestellt.';
+const USER_FILES = ['planner.json', 'favorites.json', 'courses.json'];
+
+const course = {
+  id: 'kAAA',
+  name: 'Woche 1',
+  start: '2026-12-21',
+  end: '2026-12-24',
+  note: '',
+  learners: [{ id: 'tAAA', name: 'Anna', color: 'green', level: 2, note: '' }],
+  plans: ['mAAA'],
+  log: [],
+};
+
+const backup = (plans: unknown[]) =>
+  JSON.stringify({
+    format: 'pulvaro-sicherung',
+    version: 2,
+    favorites: ['e0A5'],
+    plans,
+    courses: [course],
+  });
+
+/** Replaces all three user files through the app's restore, so that the app saves each. */
+async function restoreBackup(page: Page, text: string) {
+  await page
+    .getByRole('navigation', { name: 'Hauptnavigation' })
+    .getByRole('button', { name: 'Planer' })
+    .click();
+  await page.getByLabel('Sicherungsdatei').setInputFiles({
+    name: 'sicherung.json',
+    mimeType: 'application/json',
+    buffer: Buffer.from(text),
+  });
+  await page
+    .getByRole('dialog', { name: 'Daten wiederherstellen?' })
+    .getByRole('button', { name: 'Ersetzen' })
+    .click();
+  await expect(page.getByRole('status')).toHaveText('Die Daten wurden wiederhergestellt.');
+}
+
+const userFiles = (page: Page) => Promise.all(USER_FILES.map((name) => readDocument(page, name)));
+
+/** The user files, once the app's mirror holds them as they are. */
+async function mirrored(page: Page) {
+  const files = await userFiles(page);
+  expect(files).not.toContain(null);
+  await expect
+    .poll(() => Promise.all(USER_FILES.map((name) => readMirror(page, name))))
+    .toEqual(files);
+  return files;
+}
+
+test('files the browser lost while the app was closed come back from its mirror, as it says', async ({
+  page,
+}) => {
+  await openApp(page);
+  await restoreBackup(page, backup([plan('mAAA', 'Montag')]));
+  const saved = await mirrored(page);
+  // A new page holds no connection but the app's, which gives way to the deletion.
+  await reloadApp(page);
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve, reject) => {
+        const deletion = indexedDB.deleteDatabase('Disc');
+        deletion.onsuccess = () => resolve();
+        deletion.onerror = () => reject(deletion.error);
+      }),
+  );
+  await reloadApp(page);
+  await expect(page.getByRole('status')).toHaveText(RESTORED);
+  await expectNoSeriousViolations(page);
+  expect(await userFiles(page)).toEqual(saved);
+  await page
+    .getByRole('navigation', { name: 'Hauptnavigation' })
+    .getByRole('button', { name: 'Planer' })
+    .click();
+  await expect(page.getByRole('button', { name: /^Montag/ })).toBeVisible();
+});
+
+/** A tmpfs of `size` mounted on a new folder, or why none could be. */
+async function mountTmpfs(size: string) {
+  if (process.platform !== 'linux') return 'a tmpfs needs Linux';
+  const path = await mkdtemp(join(tmpdir(), 'full-disk-'));
+  try {
+    execFileSync('mount', ['-t', 'tmpfs', '-o', `size=${size}`, 'tmpfs', path], { stdio: 'pipe' });
+  } catch (error) {
+    await rmdir(path);
+    const { stderr, message } = error as { stderr?: Buffer; message: string };
+    return `no tmpfs could be mounted: ${(stderr?.toString() || message).trim()}`;
+  }
+  return {
+    path,
+    async unmount() {
+      try {
+        execFileSync('umount', [path], { stdio: 'pipe' });
+      } catch {
+        // Still busy for a process of the browser on its way out: detached now, gone with it.
+        execFileSync('umount', ['-l', path], { stdio: 'pipe' });
+      }
+      await rmdir(path);
+    },
+  };
+}
+
+/** Writes zeros into `path` until the disk refuses even a block. */
+async function fillUp(path: string) {
+  const file = await open(path, 'w');
+  try {
+    const chunk = Buffer.alloc(1 << 20);
+    for (let size = chunk.length; size >= 4096;) {
+      try {
+        await file.write(chunk, 0, size);
+      } catch (error) {
+        if ((error as NodeJS.ErrnoException).code !== 'ENOSPC') throw error;
+        size /= 2;
+      }
+    }
+  } finally {
+    await file.close();
+  }
+}
+
+/** Letters that do not compress, so that the planner's file outgrows what a full disk takes. */
+function letters(length: number, seed: number): string {
+  let state = seed;
+  let text = '';
+  for (let i = 0; i < length; i++) {
+    // Xorshift: the same letters at every run.
+    state ^= state << 13;
+    state ^= state >>> 17;
+    state ^= state << 5;
+    text += String.fromCharCode(97 + ((state >>> 0) % 26));
+  }
+  return text;
+}
+
+const launchOn = (profile: string, baseURL: string | undefined) =>
+  chromium.launchPersistentContext(profile, {
+    executablePath: findChromium(),
+    args: chromiumArgs,
+    baseURL,
+    viewport: { width: 412, height: 915 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'de-DE',
+  });
+
+test('a full disk, then a restart with room, keeps the plans, favourites and courses', async ({
+  baseURL,
+}) => {
+  test.setTimeout(120_000);
+  const disk = await mountTmpfs('32m');
+  test.skip(typeof disk === 'string', `The disk cannot be filled: ${String(disk)}`);
+  if (typeof disk === 'string') return;
+  const profile = join(disk.path, 'profile');
+  let context: BrowserContext | undefined;
+  try {
+    context = await launchOn(profile, baseURL);
+    let page = await context.newPage();
+    await openApp(page);
+    // A planner too large for what a full disk still takes, whatever the browser compresses.
+    const plans = Array.from({ length: 40 }, (_, i) => ({
+      ...plan(`mA${'ABCDEFGHIJ'[Math.floor(i / 10)]}${i % 10}`, i === 0 ? 'Montag' : `Plan ${i}`),
+      description: letters(5000, i + 1),
+    }));
+    await restoreBackup(page, backup(plans));
+    const saved = await mirrored(page);
+    const created = await documentCreatedAt(page, 'planner.json');
+
+    await fillUp(join(disk.path, 'voll'));
+    await page.getByRole('button', { name: /^Montag/ }).click();
+    await editPlan(page, 'Titel', 'Dienstag');
+    await expect(page.getByRole('status')).toContainText(PHONE_FULL);
+    await context.close();
+
+    await rm(join(disk.path, 'voll'));
+    context = await launchOn(profile, baseURL);
+    page = await context.newPage();
+    await openApp(page);
+    // A file copied back from the mirror is created anew.
+    const lost = (await documentCreatedAt(page, 'planner.json')) !== created;
+    test.info().annotations.push({
+      type: 'database',
+      description: lost ? 'lost, restored from the mirror' : 'kept',
+    });
+    if (lost) await expect(page.getByRole('status')).toHaveText(RESTORED);
+    else await expect(page.getByText(RESTORED)).toHaveCount(0);
+    expect(await userFiles(page)).toEqual(saved);
+  } finally {
+    await context?.close();
+    await disk.unmount();
+  }
 });

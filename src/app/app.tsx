@@ -18,6 +18,9 @@ import { SnackBarHost, SnackBarProvider, useSnackBar } from '../widget/snack_bar
 
 export { APP_TITLE };
 
+const RESTORED_FROM_MIRROR =
+  'Deine Daten wurden aus der Sicherungskopie der App wiederhergestellt.';
+
 /**
  * A page whose code loads when first chosen, or ahead while the app is idle (`preload`).
  * Once the code is there the page draws at once: `lazy` alone would suspend on its first
@@ -109,17 +112,30 @@ export function unreadableMessage(files: readonly UnreadableFile[]): string {
   return `${what.join(' und ')} konnten nicht gelesen werden. ${file} unverändert als ${kept} aufbewahrt; die App beginnt mit einer leeren Liste.`;
 }
 
+/** What start-up did to the user files, in one snack bar, since a new one replaces the one shown. */
+export function startMessage(
+  restored: readonly string[],
+  unreadable: readonly UnreadableFile[],
+): string | undefined {
+  const parts = [
+    ...(restored.length > 0 ? [RESTORED_FROM_MIRROR] : []),
+    ...(unreadable.length > 0 ? [unreadableMessage(unreadable)] : []),
+  ];
+  return parts.length > 0 ? parts.join(' ') : undefined;
+}
+
 /**
- * Tells the user about an unreadable user file at start, about every failed save, and once
- * when the phone runs out of space; where space is the cause, "Daten sichern" is offered.
+ * Tells the user about user files restored from the mirror or unreadable at start, about every
+ * failed save, and once when the phone runs out of space; where space is the cause, "Daten
+ * sichern" is offered.
  */
 function StoreNotices() {
   const showSnackBar = useSnackBar();
   const dataHandler = useDataHandler();
   useEffect(() => {
-    if (dataHandler.unreadableFiles.length > 0) {
-      showSnackBar(unreadableMessage(dataHandler.unreadableFiles));
-    }
+    const message = startMessage(dataHandler.restoredFromMirror, dataHandler.unreadableFiles);
+    // Stays: a warning of low space, likely after a full disk, must not hide it.
+    if (message) showSnackBar(message, undefined, { stays: true });
     const backUp = () =>
       void import('../backup/save_backup.ts').then(
         async ({ backUpUserData }) => {

@@ -1,3 +1,4 @@
+import { localStorageMirror } from './document_mirror.ts';
 import { decodeUtf8, type DocumentsDirectory, type Platform } from './platform.ts';
 import { webDocumentsDirectory } from './web_documents.ts';
 
@@ -20,6 +21,9 @@ function documentsDirectory(): Promise<DocumentsDirectory> {
     : browserDocumentsDirectory();
 }
 
+/** The store's user files, which a browser also keeps in its mirror. */
+const MIRRORED_FILES = ['planner.json', 'favorites.json', 'courses.json'];
+
 function browserDocumentsDirectory(): Promise<DocumentsDirectory> {
   if (typeof indexedDB === 'undefined') {
     return Promise.reject(new Error('Dieser Browser kann keine Daten speichern (IndexedDB fehlt)'));
@@ -28,6 +32,7 @@ function browserDocumentsDirectory(): Promise<DocumentsDirectory> {
     // Tabs of one browser share the directory: each tells the others what it replaced.
     channel: typeof BroadcastChannel === 'function' ? new BroadcastChannel('documents') : undefined,
     locks: navigator.locks,
+    mirror: { names: MIRRORED_FILES, files: localStorageMirror(() => localStorage) },
   });
 }
 

@@ -13,6 +13,16 @@ describe('isOutOfSpace', () => {
       new DOMException('Failed to write blobs (IOError)', 'DataError'),
       true,
     ],
+    [
+      'a connection closed by a full disk',
+      new DOMException('Connection is closing: FILE_ERROR_NO_SPACE', 'UnknownError'),
+      true,
+    ],
+    [
+      'a database that cannot open on a full disk',
+      new DOMException('Encountered full disk while opening backing store', 'UnknownError'),
+      true,
+    ],
     ['a phone’s file system', new Error('ENOSPC: no space left on device, write'), true],
     ['a file the platform cannot read', new Error('Die Datei ist kein gültiger UTF-8-Text'), false],
     [

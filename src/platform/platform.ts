@@ -1,6 +1,11 @@
 /** The app's documents directory: a writable folder of its own, files read and replaced whole. */
 export interface DocumentsDirectory {
   readonly path: string;
+  /**
+   * The user files this directory found lost when it opened and copied back from the mirror
+   * that a browser keeps of them outside its database; absent where no mirror is kept.
+   */
+  readonly restoredFromMirror?: readonly string[];
   /** Whether the file is there; fails (rather than answering no) when the platform cannot tell. */
   exists(name: string): Promise<boolean>;
   /** The whole file as UTF-8 text; `InvalidUtf8Error` when its bytes are not UTF-8. */
@@ -55,13 +60,13 @@ export function decodeUtf8(bytes: ArrayBuffer | Uint8Array): string {
 
 /**
  * Whether a failed write failed for want of space: a browser's quota, or a full disk, which
- * IndexedDB reports as an aborted transaction ("Failed to write blobs (IOError)") and a phone's
- * file system as ENOSPC.
+ * IndexedDB reports as "Failed to write blobs (IOError)", "FILE_ERROR_NO_SPACE" or
+ * "Encountered full disk", and a phone's file system as ENOSPC.
  */
 export function isOutOfSpace(error: unknown): boolean {
   if (!(error instanceof Error) && !(error instanceof DOMException)) return false;
   if (error.name === 'QuotaExceededError') return true;
-  return /quota|no space|ENOSPC|disk (is )?full|IOError/i.test(error.message);
+  return /quota|no[ _]space|ENOSPC|full disk|disk (is )?full|IOError/i.test(error.message);
 }
 
 /** Marks the temporary file a write fills before it is renamed over the real one. */

@@ -9,6 +9,7 @@ import { FilesystemWeb } from '@capacitor/filesystem/dist/esm/web.js';
 import { nodeDocumentsDirectory } from './node_platform.ts';
 import { InvalidUtf8Error, type DocumentsDirectory } from './platform.ts';
 import { webDocumentsDirectory, type DocumentLocks } from './web_documents.ts';
+import { MIRRORED, contentOf, memoryMirror } from '../testing/memory_mirror.ts';
 
 const cleanups: (() => unknown)[] = [];
 
@@ -408,5 +409,177 @@ describe('the documents directory in a browser, locked', () => {
     expect(await dir.lock!('planner.json', async () => 'fertig')).toBe('fertig');
     const failure = new Error('kaputt');
     await expect(dir.lock!('planner.json', () => Promise.reject(failure))).rejects.toBe(failure);
+  });
+});
+
+/** A browser profile with a mirror, whose database can be lost while the mirror stays. */
+function mirroredBrowser() {
+  const mirror = memoryMirror();
+  let indexedDB = new IDBFactory();
+  return {
+    mirror,
+    get indexedDB() {
+      return indexedDB;
+    },
+    tab: (locks?: DocumentLocks) =>
+      webDocumentsDirectory(indexedDB, { locks, mirror: mirror.mirror }),
+    loseDatabase() {
+      indexedDB = new IDBFactory();
+    },
+  };
+}
+
+/** Writes the three user files through a directory and waits until the mirror holds them. */
+async function saveAll(profile: ReturnType<typeof mirroredBrowser>, texts: string[]) {
+  const dir = await profile.tab();
+  for (const [i, name] of MIRRORED.entries()) await dir.replace(name, texts[i]!);
+  await Promise.all(MIRRORED.map((name, i) => profile.mirror.copied(name, texts[i]!)));
+}
+
+const SAVED = ['[{"id":"mAAA","title":"Montag"}]', '["e0A5"]', '[{"id":"kAAA"}]'];
+
+describe('the documents directory in a browser, with a mirror', () => {
+  it('restores the user files from the mirror when the database is lost, and says which', async () => {
+    const profile = mirroredBrowser();
+    const dir = await profile.tab();
+    expect(dir.restoredFromMirror).toEqual([]);
+    await dir.replace('lesson.json', '{}');
+    // A file renamed onto a user file is mirrored as well.
+    await dir.replace('planner.json.neu', SAVED[0]!);
+    await dir.rename('planner.json.neu', 'planner.json');
+    await dir.replace('favorites.json', SAVED[1]!);
+    await dir.replace('courses.json', SAVED[2]!);
+    await Promise.all(MIRRORED.map((name, i) => profile.mirror.copied(name, SAVED[i]!)));
+    expect([...profile.mirror.files.keys()].sort()).toEqual([
+      'courses.json',
+      'favorites.json',
+      'planner.json',
+    ]);
+
+    profile.loseDatabase();
+    const restored = await profile.tab();
+    expect(restored.restoredFromMirror).toEqual(MIRRORED);
+    for (const [i, name] of MIRRORED.entries()) expect(await restored.read(name)).toBe(SAVED[i]);
+    expect(await restored.exists('lesson.json')).toBe(false);
+    expect((await profile.tab()).restoredFromMirror).toEqual([]);
+  });
+
+  it.each([
+    ['all the user files', MIRRORED],
+    ['one of them', ['favorites.json']],
+  ])('leaves the mirror unused while the database holds %s', async (_, held) => {
+    const profile = mirroredBrowser();
+    await saveAll(profile, SAVED);
+    profile.loseDatabase();
+    // Written past the mirror, as by an older version of the app.
+    const unmirrored = await webDocumentsDirectory(profile.indexedDB);
+    for (const name of held) await unmirrored.replace(name, '["neu"]');
+
+    const dir = await profile.tab();
+    expect(dir.restoredFromMirror).toEqual([]);
+    for (const name of MIRRORED) {
+      expect(await dir.exists(name)).toBe(held.includes(name));
+      if (held.includes(name)) expect(await dir.read(name)).toBe('["neu"]');
+    }
+  });
+
+  it.each<[string, (copy: string) => string]>([
+    ['cut short', (copy) => copy.slice(0, -1)],
+    ['with a character changed', (copy) => copy.replace('Montag', 'Montaq')],
+    ['without its first line', (copy) => contentOf(copy)!],
+    ['empty', () => ''],
+  ])('never restores a copy %s, and restores the whole ones', async (_, damage) => {
+    const profile = mirroredBrowser();
+    await saveAll(profile, SAVED);
+    const { files } = profile.mirror;
+    files.set('planner.json', damage(files.get('planner.json')!));
+
+    profile.loseDatabase();
+    const dir = await profile.tab();
+    expect(dir.restoredFromMirror).toEqual(['favorites.json', 'courses.json']);
+    expect(await dir.exists('planner.json')).toBe(false);
+    expect(await dir.read('favorites.json')).toBe(SAVED[1]);
+  });
+
+  it('restores nothing from a mirror it cannot read, and opens', async () => {
+    const profile = mirroredBrowser();
+    await saveAll(profile, SAVED);
+    profile.mirror.read = () => Promise.reject(new InvalidUtf8Error());
+    profile.loseDatabase();
+    const dir = await profile.tab();
+    expect(dir.restoredFromMirror).toEqual([]);
+    expect(await dir.exists('planner.json')).toBe(false);
+  });
+
+  it('fails to open when the restored files do not land, and restores them at the next open', async () => {
+    const profile = mirroredBrowser();
+    await saveAll(profile, SAVED);
+    profile.loseDatabase();
+    const error = quotaExceeded();
+    abortAfterSuccess('put', error);
+    await expect(profile.tab()).rejects.toBe(error);
+    vi.restoreAllMocks();
+    const dir = await profile.tab();
+    expect(dir.restoredFromMirror).toEqual(MIRRORED);
+    expect(await dir.read('planner.json')).toBe(SAVED[0]);
+  });
+
+  it.each<[string, () => Promise<void>]>([
+    ['fails', () => Promise.reject(quotaExceeded())],
+    [
+      'throws at once',
+      () => {
+        throw new Error('kaputt');
+      },
+    ],
+    ['never ends', () => new Promise<void>(() => undefined)],
+  ])('lands every write while a write to the mirror %s', async (_, write) => {
+    const profile = mirroredBrowser();
+    await saveAll(profile, SAVED);
+    const working = profile.mirror.write;
+    profile.mirror.write = write;
+    const dir = await profile.tab();
+    await dir.replace('planner.json', '["eins"]');
+    await dir.replace('planner.json', '["zwei"]');
+    expect(await dir.read('planner.json')).toBe('["zwei"]');
+    expect(contentOf(profile.mirror.files.get('planner.json'))).toBe(SAVED[0]);
+
+    // A mirror that works again gets the next write's file, unless its last write still hangs.
+    profile.mirror.write = working;
+    await dir.replace('favorites.json', '["e1A3"]');
+    await profile.mirror.copied('favorites.json', '["e1A3"]');
+  });
+
+  it('keeps the file that landed last when two tabs write it, however slow the mirror', async () => {
+    const profile = mirroredBrowser();
+    const shared = lockManager();
+    let release = () => undefined as void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let passes = 0;
+    // The first tab's copy waits until the second tab's copy is under way.
+    const locks: DocumentLocks = {
+      request(name, work) {
+        if (name === 'documents-mirror:planner.json' && ++passes === 2) release();
+        return shared.request(name, work);
+      },
+    };
+    const working = profile.mirror.write;
+    let firstCopied: Promise<void> | undefined;
+    profile.mirror.write = (name, text) => {
+      profile.mirror.write = async (...args) => {
+        await working(...args);
+        release();
+      };
+      firstCopied = held.then(() => working(name, text));
+      return firstCopied;
+    };
+    const [one, two] = [await profile.tab(locks), await profile.tab(locks)];
+    await one.replace('planner.json', '["eins"]');
+    await two.replace('planner.json', '["zwei"]');
+    await held;
+    await firstCopied;
+    // Granted once every pass that asked for the lock before has ended.
+    await shared.request('documents-mirror:planner.json', async () => undefined);
+    expect(contentOf(profile.mirror.files.get('planner.json'))).toBe('["zwei"]');
   });
 });

@@ -1,3 +1,4 @@
+import { sealMirrored, unsealMirrored, type DocumentMirror } from './document_mirror.ts';
 import { decodeUtf8, type DocumentsDirectory } from './platform.ts';
 
 // The layout Capacitor Filesystem's web implementation gives its files, kept as it is: files the
@@ -28,9 +29,28 @@ export interface WebDocumentsOptions {
   channel?: BroadcastChannel;
   /** The browser's lock manager, where it has one. */
   locks?: DocumentLocks;
+  /** Where a copy of the user files is kept that a loss of the database spares. */
+  mirror?: DocumentMirror;
 }
 
 const key = (name: string) => `${FOLDER}/${name}`;
+
+function fileRecord(name: string, content: string, ctime: number, mtime: number): FileRecord {
+  return {
+    path: key(name),
+    folder: FOLDER,
+    type: 'file',
+    size: content.length,
+    ctime,
+    mtime,
+    content,
+  };
+}
+
+async function textOf({ content }: FileRecord): Promise<string> {
+  if (content === undefined) return '';
+  return typeof content === 'string' ? content : decodeUtf8(await content.arrayBuffer());
+}
 
 function upgrade(db: IDBDatabase): void {
   // As Capacitor does at every upgrade: a new store with the index of files by folder.
@@ -103,6 +123,97 @@ function onResult<R>(request: IDBRequest<R>, fail: Fail, then: (result: R) => vo
   };
 }
 
+/** Tells `then` whether the file store holds any of the files `names`. */
+function holdsAny(
+  store: IDBObjectStore,
+  names: readonly string[],
+  fail: Fail,
+  then: (holds: boolean) => void,
+): void {
+  const paths = new Set(names.map(key));
+  onResult(store.getAllKeys(), fail, (keys) => then(keys.some((k) => paths.has(k as string))));
+}
+
+/**
+ * Copies the mirrored files back when the database holds none of them, as after the browser
+ * lost it; says which it copied. A copy that cannot be read or is not whole is left out, and
+ * the mirror is never used while the database holds any of the files.
+ */
+async function restoreFromMirror(db: IDBDatabase, mirror: DocumentMirror): Promise<string[]> {
+  const holds = await transact(db, 'readonly', (store, fail) => {
+    let found = true;
+    holdsAny(store, mirror.names, fail, (holds) => (found = holds));
+    return () => found;
+  });
+  if (holds) return [];
+  const copies: { name: string; content: string }[] = [];
+  for (const name of mirror.names) {
+    let text: string | undefined;
+    try {
+      text = await mirror.files.read(name);
+    } catch {
+      continue;
+    }
+    const content = text === undefined ? undefined : unsealMirrored(text);
+    if (content !== undefined) copies.push({ name, content });
+  }
+  if (copies.length === 0) return [];
+  return transact(db, 'readwrite', (store, fail) => {
+    let restored: string[] = [];
+    // Asked again where the copies are written: another tab may have begun meanwhile.
+    holdsAny(store, mirror.names, fail, (holds) => {
+      if (holds) return;
+      const now = Date.now();
+      for (const { name, content } of copies) store.put(fileRecord(name, content, now, now));
+      restored = copies.map((copy) => copy.name);
+    });
+    return () => restored;
+  });
+}
+
+/**
+ * Copies a mirrored file to the mirror after each write of it that landed, in the background
+ * and one pass per file at a time: a mirror that fails or hangs never fails or holds up a
+ * write. A pass copies what the database holds by then, under a lock the tabs share, so that
+ * whichever tab copies last leaves the mirror with the file that landed last.
+ */
+function mirrorWriter(
+  mirror: DocumentMirror,
+  current: (name: string) => Promise<string | undefined>,
+  locks: DocumentLocks | undefined,
+): (name: string) => void {
+  const passes = new Map<string, { again: boolean }>();
+  const copy = async (name: string) => {
+    const content = await current(name);
+    if (content !== undefined) await mirror.files.write(name, sealMirrored(content));
+  };
+  const run = async (name: string, pass: { again: boolean }) => {
+    try {
+      while (pass.again) {
+        pass.again = false;
+        try {
+          await (locks ? locks.request(`documents-mirror:${name}`, () => copy(name)) : copy(name));
+        } catch {
+          // The mirror keeps its last copy, and the next write tries again.
+        }
+      }
+    } finally {
+      passes.delete(name);
+    }
+  };
+  return (name) => {
+    if (!mirror.names.includes(name)) return;
+    const running = passes.get(name);
+    if (running) {
+      running.again = true;
+      return;
+    }
+    const pass = { again: true };
+    passes.set(name, pass);
+    void run(name, pass);
+  };
+}
+
 function notAFile(name: string): Error {
   return new Error(`„${name}“ ist ein Ordner, keine Datei`);
 }
@@ -114,7 +225,8 @@ function missing(name: string): Error {
 /**
  * The app's documents directory in a browser: one IndexedDB record per file, each replaced
  * whole in one transaction. Opens the database first, so a browser that cannot store data
- * fails here rather than at the first save.
+ * fails here rather than at the first save, and restores the files from the mirror when the
+ * database has lost them.
  */
 export async function webDocumentsDirectory(
   indexedDB: IDBFactory,
@@ -141,9 +253,9 @@ export async function webDocumentsDirectory(
     );
     return connection;
   };
-  await database();
-
-  const { channel, locks } = options;
+  const { channel, locks, mirror } = options;
+  const db = await database();
+  const restoredFromMirror = mirror ? await restoreFromMirror(db, mirror) : [];
 
   async function getFile(name: string): Promise<FileRecord | undefined> {
     return transact(await database(), 'readonly', (store, fail) => {
@@ -156,17 +268,27 @@ export async function webDocumentsDirectory(
     });
   }
 
+  const mirrorLater = mirror
+    ? mirrorWriter(
+        mirror,
+        async (name) => {
+          const record = await getFile(name);
+          return record && textOf(record);
+        },
+        locks,
+      )
+    : () => undefined;
+
   const directory: DocumentsDirectory = {
     path: FOLDER,
+    restoredFromMirror,
 
     exists: async (name) => (await getFile(name)) !== undefined,
 
     async read(name) {
       const record = await getFile(name);
       if (!record) throw missing(name);
-      const { content } = record;
-      if (content === undefined) return '';
-      return typeof content === 'string' ? content : decodeUtf8(await content.arrayBuffer());
+      return textOf(record);
     },
 
     async replace(name, content) {
@@ -174,20 +296,12 @@ export async function webDocumentsDirectory(
         onResult(store.get(key(name)), fail, (old: FileRecord | undefined) => {
           if (old?.type === 'directory') throw notAFile(name);
           const now = Date.now();
-          const record: FileRecord = {
-            path: key(name),
-            folder: FOLDER,
-            type: 'file',
-            size: content.length,
-            ctime: old?.ctime ?? now,
-            mtime: now,
-            content,
-          };
-          store.put(record);
+          store.put(fileRecord(name, content, old?.ctime ?? now, now));
         });
         return () => undefined;
       });
       channel?.postMessage({ replaced: name });
+      mirrorLater(name);
     },
 
     async rename(from, to) {
@@ -205,6 +319,7 @@ export async function webDocumentsDirectory(
         });
         return () => undefined;
       });
+      mirrorLater(to);
     },
 
     watch(listener) {

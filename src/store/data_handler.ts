@@ -60,7 +60,8 @@ export type StoreNotice =
       /** An earlier write of this file failed too, and none has landed since. */
       repeated: boolean;
     }
-  | ({ kind: 'unreadableFile' } & UnreadableFile);
+  | ({ kind: 'unreadableFile' } & UnreadableFile)
+  | { kind: 'restoredFromMirror'; fileNames: readonly string[] };
 
 interface WriteQueue {
   /** A change waits for a write that has not begun yet. */
@@ -258,6 +259,9 @@ export class DataHandler {
   /** User files that were unreadable at start and were moved aside. */
   readonly unreadableFiles: UnreadableFile[] = [];
 
+  /** User files the documents directory had lost and copied back from its mirror at start. */
+  readonly restoredFromMirror: string[] = [];
+
   private _initPromise: Promise<void> | undefined;
   private _version = 0;
   private readonly _listeners = new Set<() => void>();
@@ -367,6 +371,10 @@ export class DataHandler {
       );
     }
     const dir = this._appDir;
+    if (dir.restoredFromMirror?.length) {
+      this.restoredFromMirror.push(...dir.restoredFromMirror);
+      this._notice({ kind: 'restoredFromMirror', fileNames: dir.restoredFromMirror });
+    }
     // All files are read before any is created or moved aside: when one cannot be read,
     // start-up ends having changed nothing.
     const [plannerFile, favoritesFile, coursesFile] = await Promise.all([
