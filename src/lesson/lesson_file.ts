@@ -11,6 +11,15 @@ import type { LessonTimer } from './lesson_timer.ts';
 
 /** A lesson left for longer than this is over: it is not offered again. */
 export const KEPT_LESSON_MAX_AGE_MS = 12 * 60 * 60 * 1000;
+/** How far ahead of the clock a kept time may be: a clock a little behind another's. */
+const KEPT_LESSON_AHEAD_MS = 60_000;
+
+/**
+ * Whether a time kept in the file lies in the last 12 hours or at most a minute ahead: one
+ * outside (a start of 1970, of a clock set back since) makes no lesson to resume.
+ */
+const recent = (at: number, now: number) =>
+  at >= now - KEPT_LESSON_MAX_AGE_MS && at <= now + KEPT_LESSON_AHEAD_MS;
 
 class LessonFileError extends Error {}
 
@@ -60,8 +69,9 @@ export const ENDED_LESSON_TEXT = JSON.stringify({
 });
 
 /**
- * The lesson the file keeps, when it is one to resume: whole, saved in the last 12 hours,
- * and of a plan the store still holds as it was. Nothing otherwise.
+ * The lesson the file keeps, when it is one to resume: whole, saved, begun and its countdown
+ * running since a time in the last 12 hours, and of a plan the store still holds as it was.
+ * Nothing otherwise.
  */
 export function readKeptLesson(
   text: string,
@@ -71,14 +81,15 @@ export function readKeptLesson(
   try {
     return readAppFile(text, lessonFile, (file) => {
       if (file.get('plan') === null) return undefined;
-      const savedAt = getInt(file, 'savedAt');
       // A clock set back makes a lesson of the future: as good as unknown.
-      if (now - savedAt > KEPT_LESSON_MAX_AGE_MS || savedAt > now + 60_000) return undefined;
+      if (!recent(getInt(file, 'savedAt'), now)) return undefined;
       const kept = Memo.fromJson(file.get('plan') ?? null);
       const memo = memos.find((m) => m.id === kept.id);
       if (!memo || JSON.stringify(memo.toJson()) !== JSON.stringify(kept.toJson()))
         return undefined;
-      return { memo, run: readRun(file, memo) };
+      const run = readRun(file, memo);
+      const times = [run.startAt, ...run.timers.map((timer) => timer?.runningSince)];
+      return times.every((at) => at === undefined || recent(at, now)) ? { memo, run } : undefined;
     });
   } catch (error) {
     if (error instanceof LessonFileError || error instanceof FormatError) return undefined;
