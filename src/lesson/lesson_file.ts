@@ -4,6 +4,7 @@
 import { FormatError, getArray, getInt, getOptionalInt, requireObject } from '../entity/json.ts';
 import type { JsonObject, JsonValue } from '../entity/json.ts';
 import { MAX_DURATION, Memo } from '../entity/memo.ts';
+import { TabClaim } from '../platform/tab_claim.ts';
 import { readAppFile, type AppFileKind } from '../store/app_file.ts';
 import { entryTime } from './lesson.ts';
 import type { LessonRun } from './lesson_schedule.ts';
@@ -20,6 +21,15 @@ const KEPT_LESSON_AHEAD_MS = 60_000;
  */
 const recent = (at: number, now: number) =>
   at >= now - KEPT_LESSON_MAX_AGE_MS && at <= now + KEPT_LESSON_AHEAD_MS;
+
+/**
+ * The lesson the file keeps runs in one tab of the app: the one holding this, from its start
+ * until the file says it ended. Another tab says where it runs instead of offering it.
+ */
+export const lessonTab = new TabClaim(
+  'pulvaro-training',
+  typeof navigator === 'undefined' ? undefined : navigator.locks,
+);
 
 class LessonFileError extends Error {}
 
