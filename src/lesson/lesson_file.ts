@@ -17,7 +17,7 @@ const KEPT_LESSON_AHEAD_MS = 60_000;
 
 /**
  * Whether a time kept in the file lies in the last 12 hours or at most a minute ahead: one
- * outside (a start of 1970, of a clock set back since) makes no lesson to resume.
+ * outside (a start in 1970, a clock set back since) makes no lesson to resume.
  */
 const recent = (at: number, now: number) =>
   at >= now - KEPT_LESSON_MAX_AGE_MS && at <= now + KEPT_LESSON_AHEAD_MS;
