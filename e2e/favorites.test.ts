@@ -74,7 +74,9 @@ test.describe(`"Favoriten" with ${SIZE} favourites`, () => {
     await scrollToEnd(page);
     const before = await scroller(page).evaluate((el) => el.scrollTop);
     await row(page, SIZE).getByRole('button').click();
-    await expect(page.getByRole('heading', { name: last.de.title, exact: true })).toBeVisible();
+    await expect(
+      page.getByRole('heading', { name: `\u2068${last.de.title}\u2069`, exact: true }),
+    ).toBeVisible();
     await page.getByRole('button', { name: 'Zurück', exact: true }).click();
     await expect(page.getByRole('heading', { name: 'Favoriten' })).toBeVisible();
     await expect(row(page, SIZE)).toBeInViewport();

@@ -80,3 +80,14 @@ test('a paused countdown stands; "Weiter" resumes it; back leaves at any time', 
   await expect(page.getByRole('heading', { level: 1, name: 'Montag' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Bearbeiten' })).toBeVisible();
 });
+
+test('a title with a right-to-left override is set apart in the title bar and the tab title', async ({
+  page,
+}) => {
+  await openPlanWith(page, { planner: [plan('mAAA', '\u202EMontag', items)] }, '\u202EMontag');
+  await page.getByRole('button', { name: 'Training starten' }).click();
+  await expect(page.getByText('1 von 3')).toBeVisible();
+  // It turns its own letters around, never the app's name after it.
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText('\u2068\u202EMontag\u2069');
+  await expect(page).toHaveTitle('\u2068\u202EMontag\u2069 – pulvaro improved');
+});

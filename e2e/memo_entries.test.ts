@@ -243,6 +243,8 @@ test.describe('the exercise picker', () => {
     await openPicker(page);
     // What the plan holds starts ticked.
     await expect(toggle(page, 'Fangspiel auf der Ebene')).toHaveAttribute('aria-pressed', 'true');
+    // The plan page below turns inert once the picker's movement is over.
+    await settle(page);
     await expectNoSeriousViolations(page);
 
     await page.getByRole('button', { name: 'Lernebenen filtern' }).click();

@@ -26,10 +26,12 @@ test('the document title names the screen the user sees, a dialog leaves it as i
   await expect(page.getByRole('main').getByRole('heading', { level: 1 })).toHaveText('Suche');
   await page.getByRole('textbox', { name: 'Suche' }).fill('pflug');
   await page.getByRole('button', { name: 'Anhalten im Pflug', exact: true }).click();
-  await expect(page).toHaveTitle('Anhalten im Pflug – pulvaro improved');
+  // The title bar's title, set apart as a text of its own direction.
+  const details = '\u2068Anhalten im Pflug\u2069 – pulvaro improved';
+  await expect(page).toHaveTitle(details);
   await page.getByRole('button', { name: 'Zu Plan hinzufügen' }).click();
   await expect(page.getByRole('dialog')).toBeVisible();
-  await expect(page).toHaveTitle('Anhalten im Pflug – pulvaro improved');
+  await expect(page).toHaveTitle(details);
   await page.keyboard.press('Escape');
   await page.getByRole('button', { name: 'Zurück', exact: true }).click();
   await expect(page).toHaveTitle('Suche – pulvaro improved');

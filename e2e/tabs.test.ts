@@ -1,3 +1,4 @@
+import { expectNoSeriousViolations } from './checks.ts';
 import { expect, test, type Page } from './fixtures.ts';
 import { openApp, readDocument, reloadApp, writeDocument } from './documents.ts';
 import { openPlanWith, plan, plannerFile, startWith } from './seed.ts';
@@ -137,4 +138,37 @@ test('a course renamed in one tab keeps the learner the other tab added while it
   await expect
     .poll(async () => JSON.parse((await readDocument(page, 'courses.json')) ?? '[]'))
     .toMatchObject([{ name: 'Blaue Gruppe', learners: [{ name: 'Anna' }, { name: 'Ben' }] }]);
+});
+
+test('a lesson runs in one tab: another says where it runs, and offers it once that tab is closed', async ({
+  page,
+  context,
+}) => {
+  const items = [
+    { type: 'exercise', value: GREEN.id, time: 300 },
+    { type: 'exercise', value: BLUE.id, time: 300 },
+  ];
+  await openPlanWith(page, { planner: [plan('mAAA', 'Montag', items)] }, 'Montag');
+  await page.getByRole('button', { name: 'Training starten' }).click();
+  await page.getByRole('button', { name: 'Nächster Eintrag' }).click();
+  await expect.poll(() => readDocument(page, 'lesson.json')).toContain('"index":1');
+
+  const other = await context.newPage();
+  await other.goto('./');
+  const elsewhere = other.getByRole('dialog', { name: 'Training in einem anderen Tab' });
+  await expect(elsewhere).toHaveText(
+    'Training in einem anderen Tab„\u2068Montag\u2069“ läuft gerade in einem anderen Tab oder ' +
+      'Fenster dieser App. Sobald es dort geschlossen ist, kannst du es hier fortsetzen.OK',
+  );
+  await expect(elsewhere.getByRole('button', { name: 'OK' })).toBeFocused();
+  await expectNoSeriousViolations(other);
+  await elsewhere.getByRole('button', { name: 'OK' }).click();
+  await expect(elsewhere).toBeHidden();
+
+  await page.close();
+  const resume = other.getByRole('dialog', { name: 'Training fortsetzen?' });
+  await expect(resume).toContainText('„\u2068Montag\u2069“ lief noch, bei Eintrag 2 von 2.');
+  await resume.getByRole('button', { name: 'Fortsetzen' }).click();
+  await expect(other.getByText('2 von 2')).toBeVisible();
+  await expect(other.getByRole('heading', { name: BLUE.title })).toBeVisible();
 });

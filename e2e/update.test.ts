@@ -4,7 +4,9 @@ import { join } from 'node:path';
 import { build, type Plugin } from 'vite';
 import { appAnswers } from './app_answers.ts';
 import { expectNoSeriousViolations, settle } from './checks.ts';
-import { expect, test, type Page } from './fixtures.ts';
+import { readDocument, reloadApp, writeDocument } from './documents.ts';
+import { expect, test, type Locator, type Page } from './fixtures.ts';
+import { plan } from './seed.ts';
 import { switchableServer, type SwitchableServer } from './switchable_server.ts';
 
 const root = join(import.meta.dirname, '..');
@@ -24,12 +26,31 @@ const nextVersion: Plugin = {
     if (id.endsWith('/src/theory/licenses.tsx')) {
       return `${code}\ndocument.documentElement.dataset.build = 'neu';\n`;
     }
+    if (id.endsWith('/src/course/lesson_log_dialog.tsx')) {
+      return `${code}\nexport const build = 'neu';\n`;
+    }
     return undefined;
   },
 };
 
-const licenceChunk = (folder: string) =>
-  readdirSync(join(folder, 'static')).find((file) => /^licenses-.*\.js$/.test(file));
+const chunk = (folder: string, name: string) =>
+  readdirSync(join(folder, 'static')).find((file) => new RegExp(`^${name}-.*\\.js$`).test(file));
+const licenceChunk = (folder: string) => chunk(folder, 'licenses');
+
+/** Whether the control is free to tap: nothing lies over its middle, nor halfway to its sides. */
+function uncovered(control: Locator): Promise<boolean> {
+  return control.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    const at = [0.25, 0.5, 0.75];
+    return at.every((x) =>
+      at.every((y) =>
+        element.contains(
+          document.elementFromPoint(box.left + box.width * x, box.top + box.height * y),
+        ),
+      ),
+    );
+  });
+}
 
 async function openAbout(page: Page) {
   await page.getByRole('button', { name: 'Menu' }).click();
@@ -190,6 +211,90 @@ test.describe('an update of the installed app', () => {
     await Promise.all([editing.waitForEvent('load'), reloadIn(editing).click()]);
     await appAnswers(editing);
     await expect(await openAbout(editing)).toContainText('Version 0.0.1-neu');
+  });
+
+  test('a lesson that runs on while another tab takes the update is logged at its end', async ({
+    page,
+    context,
+  }) => {
+    const logChunk = chunk(firstBuild, 'lesson_log_dialog')!;
+    expect(chunk(secondBuild, 'lesson_log_dialog')).not.toBe(logChunk);
+    await install(page);
+    const items = [
+      { type: 'exercise', value: 'e0A5', time: 300 },
+      { type: 'note', value: 'Trinkpause an der Hütte', time: null },
+    ];
+    await writeDocument(page, 'planner.json', JSON.stringify([plan('mAAA', 'Montag', items)]));
+    const course = {
+      ...{ id: 'kAAA', name: 'Woche 1', start: '2026-12-21', end: '2026-12-24', note: '' },
+      ...{ learners: [], plans: ['mAAA'], log: [] },
+    };
+    await writeDocument(page, 'courses.json', JSON.stringify([course]));
+    await reloadApp(page);
+    await nav(page, 'Planer').click();
+    await page.getByRole('button', { name: /^Montag/ }).click();
+    await deploy(page);
+    await expect(offerIn(page)).toBeVisible();
+
+    // On the lesson screen the offer waits: it lies over none of the lesson's controls.
+    await page.getByRole('button', { name: 'Training starten' }).click();
+    await expect(page.getByText('1 von 2')).toBeVisible();
+    await expect(offerIn(page)).toBeHidden();
+    await settle(page);
+    for (const control of [
+      page.getByRole('button', { name: 'Zurück', exact: true }),
+      page.getByRole('button', { name: /^Beginn/ }),
+      page.getByRole('switch', { name: 'Automatisch weiter' }),
+      page.getByRole('button', { name: 'Start', exact: true }),
+      page.getByRole('button', { name: '+1 Min.' }),
+      page.getByRole('button', { name: 'Vorheriger Eintrag' }),
+      page.getByRole('button', { name: 'Nächster Eintrag' }),
+    ]) {
+      expect(await uncovered(control), `${control}`).toBe(true);
+    }
+    await page.getByRole('button', { name: 'Start', exact: true }).click();
+
+    // Another tab says where the lesson runs, before the update and after it.
+    const other = await context.newPage();
+    await other.goto(server.base);
+    const elsewhere = other.getByRole('dialog', { name: 'Training in einem anderen Tab' });
+    await expect(elsewhere).toContainText(
+      '„\u2068Montag\u2069“ läuft gerade in einem anderen Tab oder Fenster dieser App.',
+    );
+    await elsewhere.getByRole('button', { name: 'OK' }).click();
+    await expect(elsewhere).toBeHidden();
+    await Promise.all([other.waitForEvent('load'), reloadIn(other).click()]);
+    await appAnswers(other);
+    await expect(elsewhere).toBeVisible();
+    await expect(other.getByRole('dialog', { name: 'Training fortsetzen?' })).toHaveCount(0);
+
+    // The lesson goes on in its own version, whose files are gone, and ends with its log.
+    expect(
+      await page.evaluate((url) => caches.match(url).then(Boolean), `static/${logChunk}`),
+    ).toBe(false);
+    await page.getByRole('button', { name: 'Nächster Eintrag' }).click();
+    await page.getByRole('button', { name: 'Training beenden' }).click();
+    const log = page.getByRole('dialog', { name: 'Training eintragen' });
+    await log.getByRole('button', { name: 'Im Kurs eintragen' }).click();
+    await expect(page.getByRole('status')).toHaveText(
+      'Das Training wurde in „\u2068Woche 1\u2069“ eingetragen.',
+    );
+    await expect
+      .poll(async () => JSON.parse((await readDocument(page, 'courses.json')) ?? '[]'))
+      .toMatchObject([
+        {
+          log: [
+            {
+              planTitle: 'Montag',
+              entries: [{ exercise: 'e0A5' }, { exercise: null, title: 'Trinkpause an der Hütte' }],
+            },
+          ],
+        },
+      ]);
+    // With the lesson over, the other tab's notice goes and offers nothing; here the offer is back.
+    await expect(elsewhere).toBeHidden();
+    await expect(other.getByRole('dialog')).toHaveCount(0);
+    await expect(offerIn(page)).toBeVisible();
   });
 
   test('left alone, the new version starts at the next launch', async ({ page, context }) => {

@@ -7,7 +7,13 @@ import { isolate } from '../entity/user_text.ts';
 import { Theory } from '../theory/theory.tsx';
 import './screens.tsx';
 import { LessonOffer } from './lesson_offer.tsx';
-import { BACK_UP, STORAGE_LOW, StorageWatch, saveFailedMessage } from './store_messages.ts';
+import {
+  BACK_UP,
+  STORAGE_LOW,
+  StorageWatch,
+  saveFailedMessage,
+  storageLowNow,
+} from './store_messages.ts';
 import { EmptyPage } from '../widget/empty_page.tsx';
 import { Icon } from '../widget/icon.tsx';
 import * as icons from '../widget/icons.ts';
@@ -145,17 +151,23 @@ function StoreNotices() {
         () => showSnackBar(PART_MISSING, { label: RELOAD, onPressed: () => appUpdate.reload() }),
       );
     const storage = globalThis.navigator?.storage;
-    const watch = new StorageWatch(storage?.estimate && (() => storage.estimate()), () =>
+    const estimate = storage?.estimate && (() => storage.estimate());
+    const watch = new StorageWatch(estimate, () =>
       showSnackBar(STORAGE_LOW, { label: BACK_UP, onPressed: backUp }),
     );
     const cancelFirstCheck = afterNextFrame(() => void watch.check());
     const unsubscribe = dataHandler.subscribe(() => void watch.check());
     const stopNotices = dataHandler.onNotice((notice: StoreNotice) => {
       if (notice.kind !== 'saveFailed') return;
-      const { message, offerBackup } = saveFailedMessage(notice);
-      if (offerBackup)
-        showSnackBar(message, { label: BACK_UP, onPressed: backUp }, { stays: true });
-      else showSnackBar(message);
+      // A failure that does not name its cause may still be a full disk: the browser can tell.
+      void (notice.outOfSpace ? Promise.resolve(false) : storageLowNow(estimate)).then((low) => {
+        const { message, offerBackup } = saveFailedMessage(notice, low);
+        if (offerBackup) {
+          showSnackBar(message, { label: BACK_UP, onPressed: backUp }, { stays: true });
+        } else {
+          showSnackBar(message);
+        }
+      });
     });
     return () => {
       cancelFirstCheck();

@@ -34,8 +34,8 @@ registerScreens({
       <PlanCourse memo={memo} />
     </Suspense>
   ),
-  lessonLogOffer: async (record) => {
+  lessonLogOffer: async () => {
     const { LessonLogDialog } = await loadWanted(() => import('../course/lesson_log_dialog.tsx'));
-    return <LessonLogDialog record={record} />;
+    return (record) => <LessonLogDialog record={record} />;
   },
 });

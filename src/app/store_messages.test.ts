@@ -23,6 +23,13 @@ describe('saveFailedMessage', () => {
       offerBackup,
     });
   });
+
+  it('counts a failure of no named cause as a full disk when the browser reports little space', () => {
+    expect(saveFailedMessage({ ...failure, outOfSpace: false, repeated: false }, true)).toEqual({
+      message: PHONE_FULL,
+      offerBackup: true,
+    });
+  });
 });
 
 describe('storageIsLow', () => {

@@ -12,12 +12,18 @@ export const STORAGE_LOW =
   'Kaum noch Speicher frei: Sichere deine Daten und schaffe Platz, bevor nichts mehr gespeichert werden kann.';
 export const BACK_UP = 'Daten sichern';
 
-/** What to say of a failed save, and whether to offer "Daten sichern" with it until chosen. */
-export function saveFailedMessage(notice: Extract<StoreNotice, { kind: 'saveFailed' }>): {
+/**
+ * What to say of a failed save, and whether to offer "Daten sichern" with it until chosen;
+ * `storageLow` says the browser reports little space left, for a failure that does not say why.
+ */
+export function saveFailedMessage(
+  notice: Extract<StoreNotice, { kind: 'saveFailed' }>,
+  storageLow = false,
+): {
   message: string;
   offerBackup: boolean;
 } {
-  if (notice.outOfSpace) return { message: PHONE_FULL, offerBackup: true };
+  if (notice.outOfSpace || storageLow) return { message: PHONE_FULL, offerBackup: true };
   return { message: notice.repeated ? SAVE_FAILED_AGAIN : SAVE_FAILED, offerBackup: false };
 }
 
@@ -29,6 +35,17 @@ export function storageIsLow({ usage, quota }: StorageEstimate): boolean {
   if (usage === undefined || quota === undefined || quota <= 0) return false;
   const free = quota - usage;
   return free < MIN_FREE_BYTES || free < quota * MIN_FREE_SHARE;
+}
+
+/** Whether the browser reports little space left; no when it cannot tell. */
+export async function storageLowNow(
+  estimate: (() => Promise<StorageEstimate>) | undefined,
+): Promise<boolean> {
+  try {
+    return estimate !== undefined && storageIsLow(await estimate());
+  } catch {
+    return false;
+  }
 }
 
 /** Checks at most this often: the estimate walks the site's storage. */

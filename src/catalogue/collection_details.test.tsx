@@ -58,7 +58,7 @@ describe('CollectionDetails', () => {
         exercises: ['eC', 'eX', 'eA', 'eC'],
       }),
     );
-    expect(container.querySelector('h1')?.textContent).toBe('Kanten');
+    expect(container.querySelector('h1')?.textContent).toBe('\u2068Kanten\u2069');
     expect(container.querySelector('.app-collection__description')?.textContent).toBe(
       'Gefühl für die Kante',
     );

@@ -1,6 +1,6 @@
 // The lesson screen's one link to the lesson log: it follows what runs and, once the lesson
 // is left after an entry ran, offers "Im Kurs eintragen" where there is a course to log it in.
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { Memo } from '../entity/memo.ts';
 import type { LessonEntry } from '../lesson/lesson.ts';
 import type { LessonTimer } from '../lesson/lesson_timer.ts';
@@ -29,6 +29,13 @@ export function useLessonLogOffer(
   const dataHandler = useDataHandler();
   // Starts with the first entry shown when the screen is.
   const progress = useRef<LessonProgress | undefined>(undefined);
+  // Loaded as the lesson starts: by its end, "Neu laden" in another tab may have taken this
+  // version's files away.
+  const [offer] = useState(() => {
+    const loading = screens.lessonLogOffer();
+    loading.catch(() => undefined); // a part that cannot be loaded has offered the reload
+    return loading;
+  });
 
   useEffect(() => {
     const at = Date.now();
@@ -54,11 +61,12 @@ export function useLessonLogOffer(
       if (!record || dataHandler.courses.length === 0) return;
       // Once the lesson screen is gone: the offer opens above the plan page.
       setTimeout(() => {
-        void screens
-          .lessonLogOffer(record)
-          .then((offer) => navigator.push(offer, { dialog: true }));
+        offer.then(
+          (dialog) => void navigator.push(dialog(record), { dialog: true }),
+          () => undefined,
+        );
       }, 0);
     },
-    [memo, entries, navigator, dataHandler],
+    [memo, entries, navigator, dataHandler, offer],
   );
 }

@@ -4,9 +4,12 @@ import type { Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { exerciseItem, exerciseJson, makeMemo, startStore } from '../testing/fixtures.ts';
 import { openFromHome } from '../testing/open_screen.tsx';
+import { registerScreens, screens } from '../widget/screens.ts';
 import { Lesson } from './lesson.tsx';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+// The lesson loads its log offer as it starts; these lessons end with no course to log in.
+registerScreens({ ...screens, lessonLogOffer: () => new Promise(() => undefined) });
 
 let root: Root | undefined;
 beforeEach(async () => {

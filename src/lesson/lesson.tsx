@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { lessonEntries, positionText } from './lesson.ts';
 import { useAlarm, useWakeLock } from './lesson_device.ts';
-import { ENDED_LESSON_TEXT, lessonFileText } from './lesson_file.ts';
+import { ENDED_LESSON_TEXT, lessonFileText, lessonTab } from './lesson_file.ts';
 import { LessonNav, useSwipe } from './lesson_nav.tsx';
 import { EntryView, ScheduleBar, StartTimeDialog, TimerPanel } from './lesson_parts.tsx';
 import {
@@ -32,6 +32,7 @@ import type { Memo } from '../entity/memo.ts';
 import { Content } from '../widget/content.tsx';
 import { returnFocus } from '../widget/return_focus.ts';
 import { useNavigator } from '../widget/screen_stack.tsx';
+import { useKeepStayingSnackBarsBack } from '../widget/snack_bar.tsx';
 import { TitleBar } from '../widget/title_bar.tsx';
 import { useDataHandler } from '../widget/use_store.ts';
 import { useUnsavedWork } from '../widget/use_unsaved_work.ts';
@@ -63,13 +64,19 @@ export function Lesson({ memo, resumed }: { memo: Memo; resumed?: LessonRun }) {
   const onward = useRef<HTMLButtonElement>(null);
   const alarm = useAlarm();
   useWakeLock();
-  // A lesson on the slope is never reloaded under the user by an update from another tab.
+  // A lesson on the slope is never reloaded under the user by an update from another tab, and
+  // the offer to reload waits until it ends: it would lie over the lesson's buttons.
   useUnsavedWork(true);
+  useKeepStayingSnackBarsBack();
 
   useEffect(() => {
     void dataHandler.saveLessonFile(lessonFileText(memo, run, Date.now()));
   }, [dataHandler, memo, run]);
-  useEffect(() => () => void dataHandler.saveLessonFile(ENDED_LESSON_TEXT), [dataHandler]);
+  useEffect(() => {
+    // Let go only once the file says the lesson ended: a tab waiting for it reads the file then.
+    const hold = lessonTab.hold();
+    return () => void dataHandler.saveLessonFile(ENDED_LESSON_TEXT).finally(() => hold.release());
+  }, [dataHandler]);
 
   const { index } = run;
   useLessonLogOffer(memo, entries, index, run.timers);

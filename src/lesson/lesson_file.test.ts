@@ -69,6 +69,26 @@ describe('the kept lesson file', () => {
   ])('is no lesson to resume when %s', (_case, memos, now) => {
     expect(readKeptLesson(text, memos, now)).toBeUndefined();
   });
+
+  const HOUR = 3_600_000;
+  const setTime = (field: 'startAt' | 'runningSince', at: number) =>
+    changed((f) => {
+      if (field === 'startAt') f.startAt = at;
+      else (f.timers as { runningSince: number }[])[2]!.runningSince = at;
+    });
+  describe.each(['startAt', 'runningSince'] as const)('with its time "%s"', (field) => {
+    it.each([
+      { when: 'in 1970', at: 0, resumed: false },
+      { when: 'years ahead', at: NOW + 10 * 365 * 24 * HOUR, resumed: false },
+      { when: '12 hours and a second ago', at: NOW - 12 * HOUR - 1_000, resumed: false },
+      { when: 'just 12 hours ago', at: NOW - 12 * HOUR, resumed: true },
+      { when: 'a minute ahead', at: NOW + 60_000, resumed: true },
+      { when: 'a minute and a second ahead', at: NOW + 61_000, resumed: false },
+    ])('$when is resumed: $resumed', ({ at, resumed }) => {
+      const kept = readKeptLesson(setTime(field, at), [memo], NOW);
+      expect(kept !== undefined).toBe(resumed);
+    });
+  });
 });
 
 describe('the store keeps the lesson file', () => {

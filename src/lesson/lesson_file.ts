@@ -4,6 +4,7 @@
 import { FormatError, getArray, getInt, getOptionalInt, requireObject } from '../entity/json.ts';
 import type { JsonObject, JsonValue } from '../entity/json.ts';
 import { MAX_DURATION, Memo } from '../entity/memo.ts';
+import { TabClaim } from '../platform/tab_claim.ts';
 import { readAppFile, type AppFileKind } from '../store/app_file.ts';
 import { entryTime } from './lesson.ts';
 import type { LessonRun } from './lesson_schedule.ts';
@@ -11,6 +12,24 @@ import type { LessonTimer } from './lesson_timer.ts';
 
 /** A lesson left for longer than this is over: it is not offered again. */
 export const KEPT_LESSON_MAX_AGE_MS = 12 * 60 * 60 * 1000;
+/** How far ahead of the clock a kept time may be: a clock a little behind another's. */
+const KEPT_LESSON_AHEAD_MS = 60_000;
+
+/**
+ * Whether a time kept in the file lies in the last 12 hours or at most a minute ahead: one
+ * outside (a start in 1970, a clock set back since) makes no lesson to resume.
+ */
+const recent = (at: number, now: number) =>
+  at >= now - KEPT_LESSON_MAX_AGE_MS && at <= now + KEPT_LESSON_AHEAD_MS;
+
+/**
+ * The lesson the file keeps runs in one tab of the app: the one holding this, from its start
+ * until the file says it ended. Another tab says where it runs instead of offering it.
+ */
+export const lessonTab = new TabClaim(
+  'pulvaro-training',
+  typeof navigator === 'undefined' ? undefined : navigator.locks,
+);
 
 class LessonFileError extends Error {}
 
@@ -60,8 +79,9 @@ export const ENDED_LESSON_TEXT = JSON.stringify({
 });
 
 /**
- * The lesson the file keeps, when it is one to resume: whole, saved in the last 12 hours,
- * and of a plan the store still holds as it was. Nothing otherwise.
+ * The lesson the file keeps, when it is one to resume: whole, saved, begun and its countdown
+ * running since a time in the last 12 hours, and of a plan the store still holds as it was.
+ * Nothing otherwise.
  */
 export function readKeptLesson(
   text: string,
@@ -71,14 +91,15 @@ export function readKeptLesson(
   try {
     return readAppFile(text, lessonFile, (file) => {
       if (file.get('plan') === null) return undefined;
-      const savedAt = getInt(file, 'savedAt');
       // A clock set back makes a lesson of the future: as good as unknown.
-      if (now - savedAt > KEPT_LESSON_MAX_AGE_MS || savedAt > now + 60_000) return undefined;
+      if (!recent(getInt(file, 'savedAt'), now)) return undefined;
       const kept = Memo.fromJson(file.get('plan') ?? null);
       const memo = memos.find((m) => m.id === kept.id);
       if (!memo || JSON.stringify(memo.toJson()) !== JSON.stringify(kept.toJson()))
         return undefined;
-      return { memo, run: readRun(file, memo) };
+      const run = readRun(file, memo);
+      const times = [run.startAt, ...run.timers.map((timer) => timer?.runningSince)];
+      return times.every((at) => at === undefined || recent(at, now)) ? { memo, run } : undefined;
     });
   } catch (error) {
     if (error instanceof LessonFileError || error instanceof FormatError) return undefined;

@@ -111,7 +111,7 @@ describe('SelectExercise', () => {
     ['a list with a repeat and an ID the catalogue lacks', ['b1', 'gone', 'b1']],
   ])('given %s and left at once, hands back the same list', async (_, ids) => {
     const { container, leave } = await openPicker(ids);
-    expect(container.querySelector('h1')?.textContent).toBe('Übungen auswählen');
+    expect(container.querySelector('h1')?.textContent).toBe('\u2068Übungen auswählen\u2069');
     const handedBack = (await leave()) as string[];
     expect(handedBack).toEqual(ids);
     const given = ids.slice();

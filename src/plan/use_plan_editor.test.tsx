@@ -103,7 +103,7 @@ describe('edit mode', () => {
     await editTitle(page, 'Dienstag');
     typeInto(page.field('Beschreibung')!, 'Zweite Stunde');
     await page.press('Speichern');
-    expect(page.heading()).toBe('Dienstag');
+    expect(page.heading()).toBe('\u2068Dienstag\u2069');
     expect(page.store.memos.find((m) => m.id === 'mAAA')?.toJson()).toEqual({
       ...MONDAY.toJson(),
       title: 'Dienstag',
@@ -115,7 +115,11 @@ describe('edit mode', () => {
 
   it.each([
     { answer: 'Abbrechen', shown: { heading: undefined, title: 'Dienstag' }, closes: false },
-    { answer: 'Verwerfen', shown: { heading: 'Montag', title: undefined }, closes: false },
+    {
+      answer: 'Verwerfen',
+      shown: { heading: '\u2068Montag\u2069', title: undefined },
+      closes: false,
+    },
     { answer: 'Speichern', shown: undefined, closes: true, stored: 'Dienstag' },
   ])('back asks whether to save; "$answer" answers it', async (c) => {
     const page = await openPage(MONDAY);
@@ -187,7 +191,7 @@ describe('a plan changed in another tab', () => {
   it('shows in view mode at once', async () => {
     const page = await openPage(MONDAY);
     act(() => page.store.setMemo(theirs));
-    expect(page.heading()).toBe('Montag aus Tab B');
+    expect(page.heading()).toBe('\u2068Montag aus Tab B\u2069');
   });
 
   it('is overwritten by a save only after asking', async () => {
@@ -205,7 +209,7 @@ describe('a plan changed in another tab', () => {
 
     await page.press('Speichern');
     await page.press('Überschreiben');
-    expect(page.heading()).toBe('Montag aus Tab A');
+    expect(page.heading()).toBe('\u2068Montag aus Tab A\u2069');
     expect(storedTitle(page.store)).toBe('Montag aus Tab A');
   });
 
@@ -215,6 +219,6 @@ describe('a plan changed in another tab', () => {
     act(() => page.store.setMemo(theirs));
     await page.back(SAVE_CHANGES);
     await page.press('Verwerfen');
-    await until(() => expect(page.heading()).toBe('Montag aus Tab B'));
+    await until(() => expect(page.heading()).toBe('\u2068Montag aus Tab B\u2069'));
   });
 });

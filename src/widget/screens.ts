@@ -18,8 +18,11 @@ export interface Screens {
   courses(): Promise<ReactElement>;
   /** The control on a plan's page that binds the plan to a course. */
   planCourse(memo: Memo): ReactElement;
-  /** The offer "Im Kurs eintragen" at the end of a lesson, as a dialog. */
-  lessonLogOffer(record: LessonRecord): Promise<ReactElement>;
+  /**
+   * The offer "Im Kurs eintragen" at the end of a lesson, as a dialog of the record; its code
+   * loads when asked for, as the lesson starts.
+   */
+  lessonLogOffer(): Promise<(record: LessonRecord) => ReactElement>;
 }
 
 const unset = (): never => {

@@ -2,6 +2,7 @@ import {
   createContext,
   useCallback,
   useContext,
+  useEffect,
   useLayoutEffect,
   useMemo,
   useRef,
@@ -64,6 +65,15 @@ export function useSnackBar(): ShowSnackBar {
 export function useDismissSnackBar(): (bar: SnackBar) => void {
   const model = useModel();
   return useCallback((bar) => model.dismiss(bar.id), [model]);
+}
+
+/**
+ * Keeps snack bars that stay (the offer to reload) off the screen while the calling one is
+ * drawn, so that they cover none of its controls; they come back once it is gone.
+ */
+export function useKeepStayingSnackBarsBack(): void {
+  const model = useModel();
+  useEffect(() => model.keepStayingBack(), [model]);
 }
 
 /**

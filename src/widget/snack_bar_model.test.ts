@@ -108,6 +108,37 @@ describe('SnackBarModel', () => {
     expect(model.current).toBeUndefined();
   });
 
+  it('keeps staying snack bars back while asked, passing ones not, and brings them back after', () => {
+    const model = new SnackBarModel();
+    const offer = model.show('Neue Version', undefined, { stays: true });
+    const letThrough = model.keepStayingBack();
+    expect(model.current).toBeUndefined();
+    const saved = model.show('Gespeichert');
+    const newer = model.show('Teil fehlt', undefined, { stays: true });
+    expect(model.current).toBe(saved);
+    vi.advanceTimersByTime(4000);
+    expect(model.current).toBeUndefined();
+    // Kept back twice: both must let through.
+    const alsoLetThrough = model.keepStayingBack();
+    letThrough();
+    letThrough();
+    expect(model.current).toBeUndefined();
+    alsoLetThrough();
+    expect(model.current).toBe(newer);
+    expect(offer.message).toBe('Neue Version');
+  });
+
+  it('shows a staying snack bar let through only once the passing one shown goes', () => {
+    const model = new SnackBarModel();
+    const letThrough = model.keepStayingBack();
+    const offer = model.show('Neue Version', undefined, { stays: true });
+    const saved = model.show('Gespeichert');
+    letThrough();
+    expect(model.current).toBe(saved);
+    vi.advanceTimersByTime(4000);
+    expect(model.current).toBe(offer);
+  });
+
   it('runs the action once and closes the snack bar', () => {
     const model = new SnackBarModel();
     const undo = vi.fn();

@@ -31,7 +31,7 @@ interface Timers {
  * One snack bar at a time: a new one replaces the shown one; each goes after 4 seconds, or 10
  * with an action, unless it stays. While it is held (focused or under the mouse) it does not
  * go; once let go, it stays 4 seconds more. A staying one that was replaced waits, and returns
- * when the other goes.
+ * when the other goes; while staying ones are kept back, it waits until they are let through.
  */
 export class SnackBarModel {
   private _current: SnackBar | undefined;
@@ -39,6 +39,7 @@ export class SnackBarModel {
   private _nextId = 1;
   private _timer: unknown;
   private _held = false;
+  private _keepingBack = 0;
   private readonly _timers: Timers;
   private readonly _listeners = new Set<() => void>();
 
@@ -51,9 +52,13 @@ export class SnackBarModel {
   }
 
   show(message: string, action?: SnackBarAction, options: SnackBarOptions = {}): SnackBar {
-    this._clearTimer();
     const stays = options.stays ?? false;
     const bar: SnackBar = { id: this._nextId++, message, action, stays };
+    if (stays && this._keepingBack > 0) {
+      this._waiting = bar;
+      return bar;
+    }
+    this._clearTimer();
     if (stays) this._waiting = undefined;
     else if (this._current?.stays) this._waiting = this._current;
     this._current = bar;
@@ -86,14 +91,43 @@ export class SnackBarModel {
   dismiss(id: number): void {
     if (this._current?.id !== id) return;
     this._clearTimer();
-    this._current = this._waiting;
-    this._waiting = undefined;
+    this._current = undefined;
+    this._bringBackWaiting();
     this._emit();
+  }
+
+  /**
+   * Keeps staying snack bars off the screen until the returned function is called, for a
+   * screen whose every control must stay free; passing ones still show. Calling it twice is
+   * calling it once.
+   */
+  keepStayingBack(): () => void {
+    this._keepingBack++;
+    if (this._current?.stays) {
+      this._waiting = this._current;
+      this._current = undefined;
+      this._emit();
+    }
+    let keeping = true;
+    return () => {
+      if (!keeping) return;
+      keeping = false;
+      this._keepingBack--;
+      if (this._bringBackWaiting()) this._emit();
+    };
   }
 
   subscribe(listener: () => void): () => void {
     this._listeners.add(listener);
     return () => this._listeners.delete(listener);
+  }
+
+  /** Shows the waiting snack bar where nothing is shown and it may be; whether it did. */
+  private _bringBackWaiting(): boolean {
+    if (this._current || this._keepingBack > 0 || !this._waiting) return false;
+    this._current = this._waiting;
+    this._waiting = undefined;
+    return true;
   }
 
   private _goAfter(ms: number): void {

@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { isolate } from '../entity/user_text.ts';
 import { Icon } from './icon.tsx';
 import * as icons from './icons.ts';
 import { useLongPress } from './long_press.ts';
@@ -13,6 +14,7 @@ export function levelForeground(colorKey: string): string | undefined {
 }
 
 export interface TitleBarProps {
+  /** A text is set apart in its own direction: a plan's title may hold any character. */
   title: ReactNode;
   /** A back arrow ("Zurück") that runs the system back action. */
   back?: boolean;
@@ -57,7 +59,7 @@ export function TitleBar({
         style={titleStyle}
         {...(onTitleLongPress ? longPress.handlers : {})}
       >
-        {title}
+        {typeof title === 'string' ? isolate(title) : title}
       </h1>
       {levelName && <p className="app-visually-hidden">{levelName}</p>}
       {actions && <div className="app-title-bar__actions">{actions}</div>}
