@@ -1,5 +1,11 @@
 import { Collection } from '../entity/collection.ts';
-import { courseFromJson, courseProblem, courseToJson, type Course } from '../entity/course.ts';
+import {
+  courseListReader,
+  courseProblem,
+  courseToJson,
+  tooManyCourses,
+  type Course,
+} from '../entity/course.ts';
 import { Exercise } from '../entity/exercise.ts';
 import {
   FormatError,
@@ -270,7 +276,7 @@ export class DataHandler {
     fileName: this.coursesFileName,
     get: () => this._courses,
     set: (courses) => (this._courses = Object.freeze(courses.slice())),
-    decode: (text) => readArrayFile(this.coursesFileName, text, courseFromJson),
+    decode: (text) => readArrayFile(this.coursesFileName, text, courseListReader()),
     encode: (courses) => JSON.stringify(courses.map(courseToJson)),
     replay: replayCourseChanges,
     keepSame: keepSame(courseToJson),
@@ -578,13 +584,15 @@ export class DataHandler {
   /**
    * Puts the course in place of the stored one of the same `id`, or inserts it at `index`
    * (appends without one, or past the end). A course "courses.json" could not be read back
-   * with is refused with a `RangeError`, and nothing changes.
+   * with, or one course more than it holds, is refused with a `RangeError`, and nothing changes.
    */
   setCourse(course: Course, options: { index?: number } = {}): void {
     const problem = courseProblem(course);
     if (problem !== undefined) throw new RangeError(problem);
     const courses = this._courses.slice();
     placeById(courses, course, options.index);
+    const tooMany = tooManyCourses(courses.length);
+    if (tooMany !== undefined) throw new RangeError(tooMany);
     this._coursesFile.set(courses);
     this._record(this._coursesFile, { kind: 'set', course, index: options.index });
   }
