@@ -1,6 +1,6 @@
 import '../theme/tonal_button.css';
 import { argbToCss, levelColor } from '../entity/levels.ts';
-import { stepName, type Course, type Learner } from '../entity/course.ts';
+import { MAX_LEARNERS, stepName, type Course, type Learner } from '../entity/course.ts';
 import { DataType } from '../entity/memo.ts';
 import { isolate } from '../entity/user_text.ts';
 import { Icon } from '../widget/icon.tsx';
@@ -9,6 +9,7 @@ import { useNavigator } from '../widget/screen_stack.tsx';
 import { useSnackBar } from '../widget/snack_bar.tsx';
 import { TooltipButton } from '../widget/tooltip_button.tsx';
 import { useDataHandler } from '../widget/use_store.ts';
+import { WindowedList } from '../widget/windowed_list.tsx';
 import { LearnerDialog, type LearnerFields } from './course_dialogs.tsx';
 import {
   learnerMovedOn,
@@ -19,6 +20,14 @@ import {
   withoutLearner,
 } from './course_edit.ts';
 import { openDialog } from './open_dialog.ts';
+
+/** A row with a line of name and one of note, and its divider. */
+const LEARNER_ROW_HEIGHT = 57;
+/** Rows each step's list draws in the page's first frame, and ahead beyond the screen. */
+const FIRST_FRAME_LEARNERS = 8;
+const LEARNERS_AHEAD = 2;
+
+const learnerKey = (learner: Learner) => learner.id;
 
 /** The course's learners grouped by step, each with "Stufe erreicht", edit and remove. */
 export function LearnerList({ course }: { course: Course }) {
@@ -68,6 +77,26 @@ export function LearnerList({ course }: { course: Course }) {
     });
   };
 
+  const renderLearner = (learner: Learner) => (
+    <div className="app-course__learner">
+      <span className="app-course__learner-text">
+        <span className="app-course__learner-name">{learner.name}</span>
+        {learner.note !== '' && <span className="app-course__learner-note">{learner.note}</span>}
+      </span>
+      {stepAfter(learner.step) && (
+        <TooltipButton label={`Stufe erreicht: ${learner.name}`} onClick={() => moveOn(learner)}>
+          <Icon path={icons.stepReached} />
+        </TooltipButton>
+      )}
+      <TooltipButton label={`${learner.name} bearbeiten`} onClick={() => void editLearner(learner)}>
+        <Icon path={icons.edit} />
+      </TooltipButton>
+      <TooltipButton label={`${learner.name} entfernen`} onClick={() => remove(learner)}>
+        <Icon path={icons.delete} />
+      </TooltipButton>
+    </div>
+  );
+
   return (
     <section aria-labelledby="course-learners">
       <h2 id="course-learners" className="app-course__heading">
@@ -80,41 +109,26 @@ export function LearnerList({ course }: { course: Course }) {
             <Icon path={icons.circle} color={argbToCss(levelColor(step.color))} />
             {stepName(step)}
           </h3>
-          <ul className="app-course__learners" aria-label={stepName(step)}>
-            {learners.map((learner) => (
-              <li key={learner.id} className="app-course__learner">
-                <span className="app-course__learner-text">
-                  <span className="app-course__learner-name">{learner.name}</span>
-                  {learner.note !== '' && (
-                    <span className="app-course__learner-note">{learner.note}</span>
-                  )}
-                </span>
-                {stepAfter(learner.step) && (
-                  <TooltipButton
-                    label={`Stufe erreicht: ${learner.name}`}
-                    onClick={() => moveOn(learner)}
-                  >
-                    <Icon path={icons.stepReached} />
-                  </TooltipButton>
-                )}
-                <TooltipButton
-                  label={`${learner.name} bearbeiten`}
-                  onClick={() => void editLearner(learner)}
-                >
-                  <Icon path={icons.edit} />
-                </TooltipButton>
-                <TooltipButton label={`${learner.name} entfernen`} onClick={() => remove(learner)}>
-                  <Icon path={icons.delete} />
-                </TooltipButton>
-              </li>
-            ))}
-          </ul>
+          <WindowedList
+            items={learners}
+            itemKey={learnerKey}
+            estimateHeight={LEARNER_ROW_HEIGHT}
+            firstFrameRows={FIRST_FRAME_LEARNERS}
+            overscan={LEARNERS_AHEAD}
+            label={stepName(step)}
+            className="app-course__learners"
+            renderItem={renderLearner}
+          />
         </div>
       ))}
       <button
         type="button"
         className="app-tonal-button app-course__button"
-        onClick={() => void editLearner(undefined)}
+        onClick={() =>
+          course.learners.length < MAX_LEARNERS
+            ? void editLearner(undefined)
+            : showSnackBar(`Ein Kurs hat höchstens ${MAX_LEARNERS} Teilnehmer.`)
+        }
       >
         <Icon path={icons.personAdd} />
         Teilnehmer hinzufügen

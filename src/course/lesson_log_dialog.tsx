@@ -3,12 +3,14 @@ import { useState } from 'react';
 import { COURSE_NOTE_MAX_LENGTH, type LessonRecord } from '../entity/course.ts';
 import { DataType } from '../entity/memo.ts';
 import { isolate } from '../entity/user_text.ts';
+import { Content } from '../widget/content.tsx';
 import { Dialog } from '../widget/dialog.tsx';
 import { OutlinedField } from '../widget/outlined_field.tsx';
 import { useScreen } from '../widget/screen_stack.tsx';
 import { useSnackBar } from '../widget/snack_bar.tsx';
 import { useDataHandler, useStore } from '../widget/use_store.ts';
-import { courseOfPlan, loggedTimeText, withLoggedLesson } from './course_edit.ts';
+import { courseOfPlan, loggingProblem, withLoggedLesson } from './course_edit.ts';
+import { LoggedEntryList } from './logged_entries.tsx';
 import { useSaved } from './use_saved.ts';
 
 /**
@@ -26,9 +28,10 @@ export function LessonLogDialog({ record }: { record: LessonRecord }) {
   );
   const [note, setNote] = useState('');
   const course = courses.find((c) => c.id === courseId);
+  const problem = course && loggingProblem(course, record);
 
   const log = async () => {
-    if (!course) return;
+    if (!course || problem !== undefined) return;
     const id = dataHandler.createId(
       DataType.logEntry,
       course.log.map((entry) => entry.id),
@@ -49,7 +52,7 @@ export function LessonLogDialog({ record }: { record: LessonRecord }) {
           <button
             type="button"
             className="app-text-button"
-            disabled={!course}
+            disabled={!course || problem !== undefined}
             autoFocus
             onClick={() => void log()}
           >
@@ -62,14 +65,9 @@ export function LessonLogDialog({ record }: { record: LessonRecord }) {
         <p className="app-dialog__text">
           {record.planTitle === '' ? 'Plan ohne Titel' : record.planTitle}
         </p>
-        <ul className="app-course__log-items" aria-label="Gelaufene Einträge">
-          {record.entries.map((item, i) => (
-            <li key={i}>
-              <span>{item.exercise === undefined ? `Notiz: ${item.title}` : item.title}</span>
-              <span className="app-course__log-seconds">{loggedTimeText(item.seconds)}</span>
-            </li>
-          ))}
-        </ul>
+        <Content className="app-course-form__entries" label="Gelaufene Einträge">
+          <LoggedEntryList entries={record.entries} />
+        </Content>
         <fieldset className="app-course-form__courses">
           <legend>Kurs</legend>
           {courses.map((c) => (
@@ -84,6 +82,7 @@ export function LessonLogDialog({ record }: { record: LessonRecord }) {
             </label>
           ))}
         </fieldset>
+        {problem !== undefined && <p className="app-course-form__hint">{problem}.</p>}
         <OutlinedField
           label="Notiz zum Training"
           multiline

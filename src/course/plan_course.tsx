@@ -1,4 +1,5 @@
 import '../theme/course.css';
+import { courseProblem } from '../entity/course.ts';
 import type { Memo } from '../entity/memo.ts';
 import { isolate } from '../entity/user_text.ts';
 import { Dialog } from '../widget/dialog.tsx';
@@ -30,9 +31,14 @@ export function PlanCourse({ memo }: { memo: Memo }) {
       <CourseChooser chosen={bound?.id} planTitle={memo.title} />,
     );
     if (!choice || choice.courseId === bound?.id) return;
-    for (const course of planBound(dataHandler.courses, memo.id, choice.courseId)) {
-      dataHandler.setCourse(course);
+    const changed = planBound(dataHandler.courses, memo.id, choice.courseId);
+    // Checked before any is set: the plan must not lose one course without getting the other.
+    const problem = changed.map(courseProblem).find((p) => p !== undefined);
+    if (problem !== undefined) {
+      showSnackBar(`${problem}.`);
+      return;
     }
+    for (const course of changed) dataHandler.setCourse(course);
     const chosen = dataHandler.courses.find((c) => c.id === choice.courseId);
     showSnackBar(
       chosen

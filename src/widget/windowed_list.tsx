@@ -52,7 +52,7 @@ const windowRect = (): Rect =>
 /** A card row (`ListCard`) with two lines of text and its margin, on a phone. */
 export const CARD_ROW_HEIGHT = 90;
 
-// The size of the scroller measured last: pages share one layout, so a new list starts
+// The size of a page's scroller measured last: pages share one layout, so a new list starts
 // with the rows that will be on its screen.
 let lastScrollerRect: Rect | undefined;
 
@@ -125,8 +125,10 @@ export function WindowedList<T>({
     initialRect: lastScrollerRect ?? windowRect(),
     observeElementRect: (instance, onRect) =>
       observeScrollerRect(instance, (rect) => {
-        lastScrollerRect = windowingRect(rect, window.innerHeight);
-        onRect(lastScrollerRect);
+        const windowing = windowingRect(rect, window.innerHeight);
+        // A dialog's scroller is smaller: the next page's list starts with the last page's.
+        if (!instance.scrollElement?.closest('[role="dialog"]')) lastScrollerRect = windowing;
+        onRect(windowing);
       }),
   });
 
