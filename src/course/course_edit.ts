@@ -122,12 +122,17 @@ export function loggedEntryText(entry: LoggedEntry): string {
   return entry.title === '' ? `Übung ${entry.exercise} (nicht im Katalog)` : entry.title;
 }
 
+const compareText = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
+
 /** The log, newest lesson first; lessons of one instant in the order they were logged, last first. */
 export function newestFirst(log: readonly LogEntry[]): LogEntry[] {
-  return log
-    .map((entry, at) => ({ entry, at }))
-    .sort((a, b) => b.entry.time.localeCompare(a.entry.time) || b.at - a.at)
-    .map(({ entry }) => entry);
+  return (
+    log
+      .map((entry, at) => ({ entry, at }))
+      // Instants of one form order as their texts do; compared by code unit, not by locale.
+      .sort((a, b) => compareText(b.entry.time, a.entry.time) || b.at - a.at)
+      .map(({ entry }) => entry)
+  );
 }
 
 /** "YYYY-MM-DD" of a local day. */

@@ -14,6 +14,7 @@ import { CourseDialog, type CourseFields } from './course_dialogs.tsx';
 import { courseSteps, dateRangeText } from './course_edit.ts';
 import { CourseStepsPage } from './course_steps_page.tsx';
 import { LearnerList } from './learner_list.tsx';
+import { FIRST_FRAME_ROWS } from './learner_rows.tsx';
 import { LessonLogList } from './lesson_log_list.tsx';
 import { openDialog } from './open_dialog.ts';
 
@@ -50,6 +51,9 @@ function CourseView({ course }: { course: Course }) {
   const memos = useStore((store) => store.memos);
   const plans = memos.filter((memo) => course.plans.includes(memo.id));
   const steps = courseSteps(course);
+  // The plans and the log show in the first frame only where the learners leave room.
+  const plansFirst = Math.max(0, FIRST_FRAME_ROWS - course.learners.length);
+  const logFirst = Math.max(0, plansFirst - plans.length) > 0 ? 2 : 0;
 
   const editCourse = async () => {
     const { name, start, end, note } = course;
@@ -106,12 +110,13 @@ function CourseView({ course }: { course: Course }) {
                 itemKey={planKey}
                 estimateHeight={PLAN_ROW_HEIGHT}
                 overscan={2}
+                firstFrameRows={plansFirst}
                 className="app-course__plans"
                 renderItem={renderPlan}
               />
             )}
           </section>
-          <LessonLogList log={course.log} />
+          <LessonLogList log={course.log} firstFrameRows={logFirst} />
         </div>
       </Content>
     </>

@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import type { LogEntry } from '../entity/course.ts';
 import { useNavigator } from '../widget/screen_stack.tsx';
 import { WindowedList } from '../widget/windowed_list.tsx';
@@ -19,9 +19,20 @@ const rowHeight = (entry: LogEntry) =>
 
 const entryKey = (entry: LogEntry) => entry.id;
 
-/** The course's log of lessons given, newest first, each with what ran and for how long. */
-export function LessonLogList({ log }: { log: readonly LogEntry[] }) {
+/**
+ * The course's log of lessons given, newest first, each with what ran and for how long. Drawn
+ * again only when the log changes.
+ */
+export const LessonLogList = memo(function LessonLogList({
+  log,
+  firstFrameRows,
+}: {
+  log: readonly LogEntry[];
+  /** Rows the page's first frame draws. */
+  firstFrameRows: number;
+}) {
   const navigator = useNavigator();
+  const newest = useMemo(() => newestFirst(log), [log]);
   const renderEntry = useCallback(
     (entry: LogEntry) => (
       <LogRow
@@ -42,10 +53,11 @@ export function LessonLogList({ log }: { log: readonly LogEntry[] }) {
         </p>
       ) : (
         <WindowedList
-          items={newestFirst(log)}
+          items={newest}
           itemKey={entryKey}
           estimateHeight={rowHeight}
           overscan={2}
+          firstFrameRows={firstFrameRows}
           label="Trainings"
           className="app-course__log"
           renderItem={renderEntry}
@@ -53,7 +65,7 @@ export function LessonLogList({ log }: { log: readonly LogEntry[] }) {
       )}
     </section>
   );
-}
+});
 
 function LogRow({ entry, onOpen }: { entry: LogEntry; onOpen: () => void }) {
   const time = logTimeText(entry.time);
