@@ -3,7 +3,7 @@ import { expectNoViolations, settle } from './checks.ts';
 import { readDocument } from './documents.ts';
 import { largestCourse } from './course_sizes.ts';
 import { visitCourse, watchLongTasks } from './course_steps.ts';
-import { openPlannerWith } from './seed.ts';
+import { openPlannerWith, plan } from './seed.ts';
 
 // A course as large as the app keeps one: 500 learners on all 20 steps, 500 plans, 1000 logged
 // lessons, the newest of them with 2000 entries. Its pages must answer as a small course's do:
@@ -67,4 +67,39 @@ test('a backup of a course beyond what the app keeps is refused, and nothing cha
   );
   await expect(page.getByRole('dialog')).toHaveCount(0);
   expect(await readDocument(page, 'courses.json')).toBe(before);
+});
+
+test('of 500 courses, the chooser opens on the plan’s own, and no course more is made', async ({
+  page,
+}) => {
+  const courses = Array.from({ length: 500 }, (_, i) => ({
+    ...course,
+    id: `k${i}`,
+    name: `Kurs ${i}`,
+    learners: [],
+    plans: i === 300 ? ['mAAA'] : [],
+    log: [],
+  }));
+  await openPlannerWith(page, { planner: [plan('mAAA', 'Montag')], courses });
+  await page.getByRole('button', { name: /^Montag/ }).click();
+  const chip = page.getByRole('button', { name: 'Für Kurs „Kurs 300“, ändern' });
+  await chip.click();
+  const chooser = page.getByRole('dialog', { name: 'Für welchen Kurs ist „Montag“?' });
+  const own = chooser.getByRole('button', { name: 'Kurs 300', exact: true });
+  await expect(own).toBeFocused();
+  await expect(own).toHaveAttribute('aria-pressed', 'true');
+  await expect(own).toBeInViewport();
+  await settle(page);
+  await expectNoViolations(page);
+  await page.keyboard.press('Escape');
+  await expect(chooser).toHaveCount(0);
+  await expect(chip).toBeFocused();
+
+  await page.getByRole('button', { name: 'Zurück', exact: true }).click();
+  await page.getByRole('button', { name: 'Kurse' }).click();
+  await page.getByRole('button', { name: 'Neuer Kurs' }).click();
+  await expect(page.getByRole('status')).toHaveText(
+    'Die App hält höchstens 500 Kurse. Lösche einen alten Kurs, um einen neuen anzulegen.',
+  );
+  await expect(page.getByRole('dialog')).toHaveCount(0);
 });

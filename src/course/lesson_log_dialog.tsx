@@ -1,6 +1,6 @@
 import '../theme/course.css';
 import { useState } from 'react';
-import { COURSE_NOTE_MAX_LENGTH, type LessonRecord } from '../entity/course.ts';
+import { COURSE_NOTE_MAX_LENGTH, type Course, type LessonRecord } from '../entity/course.ts';
 import { DataType } from '../entity/memo.ts';
 import { isolate } from '../entity/user_text.ts';
 import { Content } from '../widget/content.tsx';
@@ -9,9 +9,14 @@ import { OutlinedField } from '../widget/outlined_field.tsx';
 import { useScreen } from '../widget/screen_stack.tsx';
 import { useSnackBar } from '../widget/snack_bar.tsx';
 import { useDataHandler, useStore } from '../widget/use_store.ts';
+import { WindowedList } from '../widget/windowed_list.tsx';
 import { courseOfPlan, loggingProblem, withLoggedLesson } from './course_edit.ts';
 import { LoggedEntryList } from './logged_entries.tsx';
 import { useSaved } from './use_saved.ts';
+
+/** A course's radio button with its 48 px target. */
+const CHOICE_ROW_HEIGHT = 48;
+const courseKey = (course: Course) => course.id;
 
 /**
  * The offer at the end of a lesson: what ran, the course to log it in (the plan's own, or a
@@ -44,6 +49,7 @@ export function LessonLogDialog({ record }: { record: LessonRecord }) {
   return (
     <Dialog
       title="Training eintragen"
+      windowed={{}}
       actions={
         <>
           <button type="button" className="app-text-button" onClick={() => close()}>
@@ -70,17 +76,22 @@ export function LessonLogDialog({ record }: { record: LessonRecord }) {
         </Content>
         <fieldset className="app-course-form__courses">
           <legend>Kurs</legend>
-          {courses.map((c) => (
-            <label key={c.id} className="app-course-choice">
-              <input
-                type="radio"
-                name="course"
-                checked={c.id === courseId}
-                onChange={() => setCourseId(c.id)}
-              />
-              <span>{c.name}</span>
-            </label>
-          ))}
+          <WindowedList
+            items={courses}
+            itemKey={courseKey}
+            estimateHeight={CHOICE_ROW_HEIGHT}
+            renderItem={(c) => (
+              <label className="app-course-choice">
+                <input
+                  type="radio"
+                  name="course"
+                  checked={c.id === courseId}
+                  onChange={() => setCourseId(c.id)}
+                />
+                <span>{c.name}</span>
+              </label>
+            )}
+          />
         </fieldset>
         {problem !== undefined && <p className="app-course-form__hint">{problem}.</p>}
         <OutlinedField
