@@ -292,6 +292,7 @@ export function courseFromJson(json: JsonValue): Course {
   const end = getText(obj, 'end');
   const note = getText(obj, 'note');
   const learners = getLimitedArray(obj, 'learners', tooManyLearners);
+  // The plans' IDs are read below as texts; here only their count.
   getLimitedArray(obj, 'plans', tooManyPlans);
   const log = getLimitedArray(obj, 'log', tooManyLoggedLessons);
   const course: Course = {
