@@ -1,5 +1,6 @@
 // `npm run bench`: every benchmark of the app, each printing a table and its goals.
 import { benchBrowser, printBrowser } from './browser.ts';
+import { benchCourse, printCourse } from './course.ts';
 import { benchImport, printImport } from './import.ts';
 import { benchInteraction, printInteraction } from './interaction.ts';
 import { benchLighthouse, printLighthouse } from './lighthouse.ts';
@@ -16,6 +17,7 @@ const scrollOk = printScroll(await benchScroll());
 const searchOk = printSearch(await benchSearch());
 const planEditOk = printPlanEdit(await benchPlanEdit());
 const importOk = printImport(await benchImport());
+const courseOk = printCourse(await benchCourse());
 process.exitCode =
   nodeOk &&
   browserOk &&
@@ -24,6 +26,7 @@ process.exitCode =
   scrollOk &&
   searchOk &&
   planEditOk &&
-  importOk
+  importOk &&
+  courseOk
     ? 0
     : 1;

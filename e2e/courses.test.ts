@@ -123,7 +123,7 @@ test('a lesson of a course’s plan is logged, its log kept after a reload, a le
   await page.getByRole('button', { name: 'Training beenden' }).click();
   const offer = page.getByRole('dialog', { name: 'Training eintragen' });
   await expect(
-    offer.getByRole('list', { name: 'Gelaufene Einträge' }).getByRole('listitem'),
+    offer.getByRole('region', { name: 'Gelaufene Einträge' }).getByRole('listitem'),
   ).toHaveText([/^Ausrüstung anlegen\d+ s\.$/, /^Notiz: Trinkpause an der Hütte\d+ s\.$/]);
   // The plan's own course is chosen.
   await expect(offer.getByRole('radio', { name: 'Woche 1' })).toBeChecked();

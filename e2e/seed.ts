@@ -1,14 +1,21 @@
 import { expect, type Page } from './fixtures.ts';
 import { openApp, readDocument, reloadApp, writeDocument } from './documents.ts';
 
+export interface SeededFiles {
+  planner?: unknown;
+  favorites?: string[];
+  courses?: unknown;
+}
+
 /** Starts the app with these user files in its documents directory. */
-export async function startWith(page: Page, files: { planner?: unknown; favorites?: string[] }) {
+export async function startWith(page: Page, files: SeededFiles) {
   const seeded: [name: string, text: string][] = [];
   if (files.planner !== undefined) seeded.push(['planner.json', JSON.stringify(files.planner)]);
   if (files.favorites !== undefined) {
     seeded.push(['favorites.json', JSON.stringify(files.favorites)]);
   }
-  // Once the app answers, start-up is done with both files: replace them and start again.
+  if (files.courses !== undefined) seeded.push(['courses.json', JSON.stringify(files.courses)]);
+  // Once the app answers, start-up is done with the user files: replace them and start again.
   await openApp(page);
   for (const [name, text] of seeded) await writeDocument(page, name, text);
   await reloadApp(page);
@@ -27,10 +34,7 @@ export async function plannerFile(page: Page): Promise<unknown> {
 }
 
 /** Starts the app with these user files and opens the planner page. */
-export async function openPlannerWith(
-  page: Page,
-  files: { planner?: unknown; favorites?: string[] },
-): Promise<void> {
+export async function openPlannerWith(page: Page, files: SeededFiles): Promise<void> {
   await startWith(page, files);
   await page
     .getByRole('navigation', { name: 'Hauptnavigation' })
@@ -39,11 +43,7 @@ export async function openPlannerWith(
 }
 
 /** As `openPlannerWith`, then opens the plan of this title. */
-export async function openPlanWith(
-  page: Page,
-  files: { planner?: unknown; favorites?: string[] },
-  title: string,
-): Promise<void> {
+export async function openPlanWith(page: Page, files: SeededFiles, title: string): Promise<void> {
   await openPlannerWith(page, files);
   await page.getByRole('button', { name: new RegExp(`^${title}`) }).click();
 }

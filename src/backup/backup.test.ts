@@ -178,6 +178,29 @@ describe('the backup file', () => {
         { courses: [courseToJson(courses[0]!), courseToJson(courses[0]!)] },
         'zwei Kurse haben dieselbe "id"',
       ],
+      [
+        'a course of 501 learners',
+        {
+          courses: [
+            {
+              ...courseToJson(courses[0]!),
+              learners: Array.from({ length: 501 }, (_, i) => ({
+                id: `t${i}`,
+                name: 'A',
+                color: 'green',
+                level: 1,
+                note: '',
+              })),
+            },
+          ],
+        },
+        'Die Sicherung ist beschädigt: Kurs 1: Der Kurs hat zu viele Teilnehmer (höchstens 500).',
+      ],
+      [
+        '501 courses',
+        { courses: Array.from({ length: 501 }, () => courseToJson(courses[0]!)) },
+        'Die Sicherung ist beschädigt: Zu viele Kurse (höchstens 500).',
+      ],
     ])('refuses a backup of version 2 with %s', (_, change, message) => {
       const text = JSON.stringify({
         ...JSON.parse(backupText({ favorites: [], memos: [], courses })),
@@ -191,6 +214,10 @@ describe('the backup file', () => {
       const broken = { ...courses[0]!, end: '2026-12-01' };
       expect(backupProblem({ favorites: [], memos: [], courses: [broken] })).toBe(
         'Die Daten können nicht gesichert werden: Kurs „\u2068Woche 1\u2069“: Der Kurs endet vor seinem Beginn.',
+      );
+      const tooMany = Array.from({ length: 501 }, (_, i) => ({ ...courses[0]!, id: `k${i}` }));
+      expect(backupProblem({ favorites: [], memos: [], courses: tooMany })).toBe(
+        'Die Daten können nicht gesichert werden: Die Kurse: Zu viele Kurse (höchstens 500).',
       );
     });
   });

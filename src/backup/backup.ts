@@ -1,7 +1,13 @@
 // The backup file: all of the user's data, the favourites, the plans and the courses in their
 // stored forms, with a format name and version so that a later app can read it or refuse it.
 // Version 1 had no courses; such a backup still restores its plans and favourites.
-import { courseFromJson, courseProblem, courseToJson, type Course } from '../entity/course.ts';
+import {
+  courseFromJson,
+  courseProblem,
+  courseToJson,
+  tooManyCourses,
+  type Course,
+} from '../entity/course.ts';
 import { FormatError, getArray, getInt, getTextList, withContext } from '../entity/json.ts';
 import { Memo } from '../entity/memo.ts';
 import { isolate, shortened } from '../entity/user_text.ts';
@@ -70,6 +76,8 @@ export function backupProblem({ favorites, memos, courses = [] }: Backup): strin
   if (favorites.some((id) => id.length > KEY_MAX_LENGTH)) {
     return fail('Ein Favorit', `Die Übungs-ID ist länger als ${KEY_MAX_LENGTH} Zeichen`);
   }
+  const tooMany = tooManyCourses(courses.length);
+  if (tooMany !== undefined) return fail('Die Kurse', tooMany);
   for (const course of courses) {
     const problem = courseProblem(course);
     if (problem !== undefined)
@@ -96,7 +104,10 @@ export function readBackup(text: string): Backup {
     // A favourite named twice would take two presses of its star to be removed.
     const backup: Backup = { favorites: [...new Set(favorites)], memos };
     if (getInt(file, 'version') < 2) return backup;
-    const courses = getArray(file, 'courses').map((course, i) =>
+    const list = getArray(file, 'courses');
+    const tooMany = tooManyCourses(list.length);
+    if (tooMany !== undefined) throw new FormatError(tooMany);
+    const courses = list.map((course, i) =>
       withContext(`Kurs ${i + 1}`, () => courseFromJson(course)),
     );
     if (new Set(courses.map((c) => c.id)).size !== courses.length) {

@@ -7,6 +7,8 @@ import {
   learnerEdited,
   learnerMovedOn,
   learnersByStep,
+  loggedEntryText,
+  loggingProblem,
   newestFirst,
   planBound,
   stepAfter,
@@ -135,6 +137,31 @@ describe('the log', () => {
       note: 'gut gelaufen',
     });
     expect(before.log).toHaveLength(1);
+  });
+
+  it.each([
+    [999, 2000, undefined],
+    [1000, 1, 'Der Kurs hat zu viele Trainings im Protokoll (höchstens 1000)'],
+    [0, 2001, 'Das Training hat zu viele Einträge (höchstens 2000)'],
+  ])('logs in a course of %i lessons one of %i entries: %s', (lessons, entries, problem) => {
+    const given = course('k1', {
+      log: Array.from({ length: lessons }, (_, i) => logged(`l${i}`, '2026-12-21T09:00:00.000Z')),
+    });
+    const record = {
+      planId: 'mAAA',
+      planTitle: 'Montag',
+      endedAt: '2026-12-22T10:00:00.000Z',
+      entries: Array.from({ length: entries }, () => ({ exercise: 'e1', title: 'P', seconds: 1 })),
+    };
+    expect(loggingProblem(given, record)).toBe(problem);
+  });
+
+  it.each([
+    [{ exercise: 'e1', title: 'Pflug', seconds: 1 }, 'Pflug'],
+    [{ exercise: 'e9', title: '', seconds: 1 }, 'Übung e9 (nicht im Katalog)'],
+    [{ exercise: undefined, title: 'Pause', seconds: 1 }, 'Notiz: Pause'],
+  ])('shows the logged entry %o as %s', (entry, text) => {
+    expect(loggedEntryText(entry)).toBe(text);
   });
 
   it.each([

@@ -1,9 +1,12 @@
 // What the course pages do with a course: its learners by step, moving one on, binding plans,
 // logging a lesson, and the texts of days, times and durations. Nothing here touches the store.
 import {
+  tooManyLoggedEntries,
+  tooManyLoggedLessons,
   type Course,
   type Learner,
   type LessonRecord,
+  type LoggedEntry,
   type LogEntry,
   type Step,
 } from '../entity/course.ts';
@@ -131,12 +134,28 @@ export function withLoggedLesson(
   return { ...course, log: [...course.log, entry] };
 }
 
+/** Why the lesson cannot be logged in the course, or nothing: the course keeps only so much. */
+export function loggingProblem(course: Course, record: LessonRecord): string | undefined {
+  return tooManyLoggedEntries(record.entries.length) ?? tooManyLoggedLessons(course.log.length + 1);
+}
+
+/** A logged entry as the log shows it: an exercise's title, or a note's text. */
+export function loggedEntryText(entry: LoggedEntry): string {
+  if (entry.exercise === undefined) return `Notiz: ${entry.title}`;
+  return entry.title === '' ? `Übung ${entry.exercise} (nicht im Katalog)` : entry.title;
+}
+
+const compareText = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
+
 /** The log, newest lesson first; lessons of one instant in the order they were logged, last first. */
 export function newestFirst(log: readonly LogEntry[]): LogEntry[] {
-  return log
-    .map((entry, at) => ({ entry, at }))
-    .sort((a, b) => b.entry.time.localeCompare(a.entry.time) || b.at - a.at)
-    .map(({ entry }) => entry);
+  return (
+    log
+      .map((entry, at) => ({ entry, at }))
+      // Instants of one form order as their texts do; compared by code unit, not by locale.
+      .sort((a, b) => compareText(b.entry.time, a.entry.time) || b.at - a.at)
+      .map(({ entry }) => entry)
+  );
 }
 
 /** "YYYY-MM-DD" of a local day. */

@@ -1,6 +1,7 @@
 import '../theme/tonal_button.css';
 import '../theme/course.css';
 import { stepName, type Course } from '../entity/course.ts';
+import type { Memo } from '../entity/memo.ts';
 import { Content } from '../widget/content.tsx';
 import { Icon } from '../widget/icon.tsx';
 import * as icons from '../widget/icons.ts';
@@ -8,12 +9,21 @@ import { useNavigator, useScreen } from '../widget/screen_stack.tsx';
 import { TitleBar } from '../widget/title_bar.tsx';
 import { TooltipButton } from '../widget/tooltip_button.tsx';
 import { useDataHandler, useStore } from '../widget/use_store.ts';
+import { WindowedList } from '../widget/windowed_list.tsx';
 import { CourseDialog, type CourseFields } from './course_dialogs.tsx';
 import { courseEdited, courseSteps, dateRangeText } from './course_edit.ts';
 import { CourseStepsPage } from './course_steps_page.tsx';
 import { LearnerList } from './learner_list.tsx';
+import { FIRST_FRAME_ROWS } from './learner_rows.tsx';
 import { LessonLogList } from './lesson_log_list.tsx';
 import { openDialog } from './open_dialog.ts';
+
+/** A row with its line of title and its divider. */
+const PLAN_ROW_HEIGHT = 49;
+const planKey = (memo: Memo) => memo.id;
+const renderPlan = (memo: Memo) => (
+  <div className="app-course__plan">{memo.title === '' ? 'Plan ohne Titel' : memo.title}</div>
+);
 
 /**
  * One course: its days and note, its learners by step, the plans made for it and its log.
@@ -41,6 +51,9 @@ function CourseView({ course }: { course: Course }) {
   const memos = useStore((store) => store.memos);
   const plans = memos.filter((memo) => course.plans.includes(memo.id));
   const steps = courseSteps(course);
+  // The plans and the log show in the first frame only where the learners leave room.
+  const plansFirst = Math.max(0, FIRST_FRAME_ROWS - course.learners.length);
+  const logFirst = Math.max(0, plansFirst - plans.length) > 0 ? 2 : 0;
 
   const editCourse = async () => {
     const { name, start, end, note } = course;
@@ -95,14 +108,18 @@ function CourseView({ course }: { course: Course }) {
                 Noch kein Plan. Auf der Seite eines Plans bindet „Für Kurs …“ ihn an diesen Kurs.
               </p>
             ) : (
-              <ul className="app-course__plans">
-                {plans.map((memo) => (
-                  <li key={memo.id}>{memo.title === '' ? 'Plan ohne Titel' : memo.title}</li>
-                ))}
-              </ul>
+              <WindowedList
+                items={plans}
+                itemKey={planKey}
+                estimateHeight={PLAN_ROW_HEIGHT}
+                overscan={2}
+                firstFrameRows={plansFirst}
+                className="app-course__plans"
+                renderItem={renderPlan}
+              />
             )}
           </section>
-          <LessonLogList log={course.log} />
+          <LessonLogList log={course.log} firstFrameRows={logFirst} />
         </div>
       </Content>
     </>

@@ -1,5 +1,5 @@
 import '../theme/course.css';
-import type { Course } from '../entity/course.ts';
+import { MAX_COURSES, type Course } from '../entity/course.ts';
 import { DataType } from '../entity/memo.ts';
 import { isolate } from '../entity/user_text.ts';
 import { Content } from '../widget/content.tsx';
@@ -10,10 +10,15 @@ import { useNavigator } from '../widget/screen_stack.tsx';
 import { useSnackBar } from '../widget/snack_bar.tsx';
 import { TitleBar } from '../widget/title_bar.tsx';
 import { useDataHandler, useStore } from '../widget/use_store.ts';
+import { WindowedList } from '../widget/windowed_list.tsx';
 import { CourseDialog, type CourseFields } from './course_dialogs.tsx';
 import { dateRangeText, dayOf, learnerCountText } from './course_edit.ts';
 import { CoursePage } from './course_page.tsx';
 import { openDialog } from './open_dialog.ts';
+
+/** A card with its two lines and its margin. */
+const COURSE_ROW_HEIGHT = 80;
+const courseKey = (course: Course) => course.id;
 
 /** The page "Kurse": a row per course that opens it, and the button that starts a new one. */
 export function CoursesPage() {
@@ -36,6 +41,12 @@ export function CoursesPage() {
   };
 
   const addCourse = async () => {
+    if (dataHandler.courses.length >= MAX_COURSES) {
+      showSnackBar(
+        `Die App hält höchstens ${MAX_COURSES} Kurse. Lösche einen alten Kurs, um einen neuen anzulegen.`,
+      );
+      return;
+    }
     const today = dayOf(new Date());
     const fields = await openDialog<CourseFields>(
       navigator,
@@ -66,18 +77,22 @@ export function CoursesPage() {
         {courses.length === 0 ? (
           <p className="app-planner__empty">Du hast noch keinen Kurs angelegt.</p>
         ) : (
-          <ul className="app-course-list" aria-label="Kurse">
-            {courses.map((course) => (
-              <li key={course.id}>
+          <div className="app-course-list">
+            <WindowedList
+              items={courses}
+              itemKey={courseKey}
+              estimateHeight={COURSE_ROW_HEIGHT}
+              label="Kurse"
+              renderItem={(course) => (
                 <ListCard
                   edgeColor="var(--md-sys-color-primary)"
                   title={course.name}
                   subtitle={`${dateRangeText(course)} · ${learnerCountText(course.learners.length)}`}
                   onClick={() => void openCourse(course)}
                 />
-              </li>
-            ))}
-          </ul>
+              )}
+            />
+          </div>
         )}
       </Content>
       <Fab label="Neuer Kurs" icon={icons.add} onClick={() => void addCourse()} />

@@ -1,28 +1,39 @@
 import '../theme/tonal_button.css';
-import { argbToCss, levelColor } from '../entity/levels.ts';
-import { stepName, type Course, type Learner } from '../entity/course.ts';
+import { memo, useCallback } from 'react';
+import { MAX_LEARNERS, stepName, type Course, type Learner } from '../entity/course.ts';
 import { DataType } from '../entity/memo.ts';
 import { isolate } from '../entity/user_text.ts';
 import { Icon } from '../widget/icon.tsx';
 import * as icons from '../widget/icons.ts';
 import { useNavigator } from '../widget/screen_stack.tsx';
 import { useSnackBar } from '../widget/snack_bar.tsx';
-import { TooltipButton } from '../widget/tooltip_button.tsx';
+import { useLatest } from '../widget/use_latest.ts';
 import { useDataHandler } from '../widget/use_store.ts';
+import { WindowedList } from '../widget/windowed_list.tsx';
 import { LearnerDialog, type LearnerFields } from './course_dialogs.tsx';
 import {
   learnerEdited,
   learnerMovedOn,
   learnersByStep,
   stepAfter,
-  stepKey,
   withLearner,
   withoutLearner,
 } from './course_edit.ts';
+import {
+  groupHeight,
+  groupKey,
+  LearnerRow,
+  stepGroups,
+  StepLearners,
+  type LearnerActions,
+} from './learner_rows.tsx';
 import { openDialog } from './open_dialog.ts';
 
-/** The course's learners grouped by step, each with "Stufe erreicht", edit and remove. */
-export function LearnerList({ course }: { course: Course }) {
+/**
+ * The course's learners grouped by step, each with "Stufe erreicht", edit and remove. Drawn
+ * again only when the course changes, not when a dialog opens above the page.
+ */
+export const LearnerList = memo(function LearnerList({ course }: { course: Course }) {
   const dataHandler = useDataHandler();
   const navigator = useNavigator();
   const showSnackBar = useSnackBar();
@@ -71,57 +82,44 @@ export function LearnerList({ course }: { course: Course }) {
     });
   };
 
+  // Rows read the latest actions: a change redraws only the rows of learners it changed.
+  const actions = useLatest<LearnerActions>({ moveOn, editLearner, remove });
+  const renderLearner = useCallback(
+    (learner: Learner) => <LearnerRow learner={learner} actions={actions} />,
+    [actions],
+  );
+  const groups = stepGroups(learnersByStep(course.learners));
+
   return (
     <section aria-labelledby="course-learners">
       <h2 id="course-learners" className="app-course__heading">
         Teilnehmer
       </h2>
-      {course.learners.length === 0 && <p className="app-course__empty">Noch niemand.</p>}
-      {learnersByStep(course.learners).map(({ step, learners }) => (
-        <div key={stepKey(step)} className="app-course__step">
-          <h3 className="app-course__step-name">
-            <Icon path={icons.circle} color={argbToCss(levelColor(step.color))} />
-            {stepName(step)}
-          </h3>
-          <ul className="app-course__learners" aria-label={stepName(step)}>
-            {learners.map((learner) => (
-              <li key={learner.id} className="app-course__learner">
-                <span className="app-course__learner-text">
-                  <span className="app-course__learner-name">{learner.name}</span>
-                  {learner.note !== '' && (
-                    <span className="app-course__learner-note">{learner.note}</span>
-                  )}
-                </span>
-                {stepAfter(learner.step) && (
-                  <TooltipButton
-                    label={`Stufe erreicht: ${learner.name}`}
-                    onClick={() => moveOn(learner)}
-                  >
-                    <Icon path={icons.stepReached} />
-                  </TooltipButton>
-                )}
-                <TooltipButton
-                  label={`${learner.name} bearbeiten`}
-                  onClick={() => void editLearner(learner)}
-                >
-                  <Icon path={icons.edit} />
-                </TooltipButton>
-                <TooltipButton label={`${learner.name} entfernen`} onClick={() => remove(learner)}>
-                  <Icon path={icons.delete} />
-                </TooltipButton>
-              </li>
-            ))}
-          </ul>
-        </div>
-      ))}
+      {course.learners.length === 0 ? (
+        <p className="app-course__empty">Noch niemand.</p>
+      ) : (
+        // The steps windowed too: only those near the screen hold lists of rows.
+        <WindowedList
+          items={groups}
+          itemKey={groupKey}
+          estimateHeight={groupHeight}
+          overscan={1}
+          firstFrameRows={2}
+          renderItem={(group) => <StepLearners group={group} renderLearner={renderLearner} />}
+        />
+      )}
       <button
         type="button"
         className="app-tonal-button app-course__button"
-        onClick={() => void editLearner(undefined)}
+        onClick={() =>
+          course.learners.length < MAX_LEARNERS
+            ? void editLearner(undefined)
+            : showSnackBar(`Ein Kurs hat höchstens ${MAX_LEARNERS} Teilnehmer.`)
+        }
       >
         <Icon path={icons.personAdd} />
         Teilnehmer hinzufügen
       </button>
     </section>
   );
-}
+});

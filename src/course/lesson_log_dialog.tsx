@@ -1,15 +1,22 @@
 import '../theme/course.css';
 import { useState } from 'react';
-import { COURSE_NOTE_MAX_LENGTH, type LessonRecord } from '../entity/course.ts';
+import { COURSE_NOTE_MAX_LENGTH, type Course, type LessonRecord } from '../entity/course.ts';
 import { DataType } from '../entity/memo.ts';
 import { isolate } from '../entity/user_text.ts';
+import { Content } from '../widget/content.tsx';
 import { Dialog } from '../widget/dialog.tsx';
 import { OutlinedField } from '../widget/outlined_field.tsx';
 import { useScreen } from '../widget/screen_stack.tsx';
 import { useSnackBar } from '../widget/snack_bar.tsx';
 import { useDataHandler, useStore } from '../widget/use_store.ts';
-import { courseOfPlan, loggedTimeText, withLoggedLesson } from './course_edit.ts';
+import { WindowedList } from '../widget/windowed_list.tsx';
+import { courseOfPlan, loggingProblem, withLoggedLesson } from './course_edit.ts';
+import { LoggedEntryList } from './logged_entries.tsx';
 import { useSaved } from './use_saved.ts';
+
+/** A course's radio button with its 48 px target. */
+const CHOICE_ROW_HEIGHT = 48;
+const courseKey = (course: Course) => course.id;
 
 /**
  * The offer at the end of a lesson: what ran, the course to log it in (the plan's own, or a
@@ -26,11 +33,12 @@ export function LessonLogDialog({ record }: { record: LessonRecord }) {
   );
   const [note, setNote] = useState('');
   const course = courses.find((c) => c.id === courseId);
+  const problem = course && loggingProblem(course, record);
 
   const log = async () => {
     // The course as stored now: what another tab changed since the last draw stays.
     const now = dataHandler.courses.find((c) => c.id === courseId);
-    if (!now) return;
+    if (!now || problem !== undefined) return;
     const id = dataHandler.createId(
       DataType.logEntry,
       now.log.map((entry) => entry.id),
@@ -43,6 +51,7 @@ export function LessonLogDialog({ record }: { record: LessonRecord }) {
   return (
     <Dialog
       title="Training eintragen"
+      windowed={{}}
       actions={
         <>
           <button type="button" className="app-text-button" onClick={() => close()}>
@@ -51,7 +60,7 @@ export function LessonLogDialog({ record }: { record: LessonRecord }) {
           <button
             type="button"
             className="app-text-button"
-            disabled={!course}
+            disabled={!course || problem !== undefined}
             autoFocus
             onClick={() => void log()}
           >
@@ -64,28 +73,29 @@ export function LessonLogDialog({ record }: { record: LessonRecord }) {
         <p className="app-dialog__text">
           {record.planTitle === '' ? 'Plan ohne Titel' : record.planTitle}
         </p>
-        <ul className="app-course__log-items" aria-label="Gelaufene Einträge">
-          {record.entries.map((item, i) => (
-            <li key={i}>
-              <span>{item.exercise === undefined ? `Notiz: ${item.title}` : item.title}</span>
-              <span className="app-course__log-seconds">{loggedTimeText(item.seconds)}</span>
-            </li>
-          ))}
-        </ul>
+        <Content className="app-course-form__entries" label="Gelaufene Einträge">
+          <LoggedEntryList entries={record.entries} />
+        </Content>
         <fieldset className="app-course-form__courses">
           <legend>Kurs</legend>
-          {courses.map((c) => (
-            <label key={c.id} className="app-course-choice">
-              <input
-                type="radio"
-                name="course"
-                checked={c.id === courseId}
-                onChange={() => setCourseId(c.id)}
-              />
-              <span>{c.name}</span>
-            </label>
-          ))}
+          <WindowedList
+            items={courses}
+            itemKey={courseKey}
+            estimateHeight={CHOICE_ROW_HEIGHT}
+            renderItem={(c) => (
+              <label className="app-course-choice">
+                <input
+                  type="radio"
+                  name="course"
+                  checked={c.id === courseId}
+                  onChange={() => setCourseId(c.id)}
+                />
+                <span>{c.name}</span>
+              </label>
+            )}
+          />
         </fieldset>
+        {problem !== undefined && <p className="app-course-form__hint">{problem}.</p>}
         <OutlinedField
           label="Notiz zum Training"
           multiline

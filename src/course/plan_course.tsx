@@ -1,4 +1,5 @@
 import '../theme/course.css';
+import { courseProblem } from '../entity/course.ts';
 import type { Memo } from '../entity/memo.ts';
 import { isolate } from '../entity/user_text.ts';
 import { Dialog } from '../widget/dialog.tsx';
@@ -7,6 +8,7 @@ import * as icons from '../widget/icons.ts';
 import { useNavigator, useScreen } from '../widget/screen_stack.tsx';
 import { useSnackBar } from '../widget/snack_bar.tsx';
 import { useDataHandler, useStore } from '../widget/use_store.ts';
+import { WindowedList } from '../widget/windowed_list.tsx';
 import { courseOfPlan, planBound } from './course_edit.ts';
 import { openDialog } from './open_dialog.ts';
 
@@ -30,9 +32,14 @@ export function PlanCourse({ memo }: { memo: Memo }) {
       <CourseChooser chosen={bound?.id} planTitle={memo.title} />,
     );
     if (!choice || choice.courseId === bound?.id) return;
-    for (const course of planBound(dataHandler.courses, memo.id, choice.courseId)) {
-      dataHandler.setCourse(course);
+    const changed = planBound(dataHandler.courses, memo.id, choice.courseId);
+    // Checked before any is set: the plan must not lose one course without getting the other.
+    const problem = changed.map(courseProblem).find((p) => p !== undefined);
+    if (problem !== undefined) {
+      showSnackBar(`${problem}.`);
+      return;
     }
+    for (const course of changed) dataHandler.setCourse(course);
     const chosen = dataHandler.courses.find((c) => c.id === choice.courseId);
     showSnackBar(
       chosen
@@ -55,28 +62,33 @@ export function PlanCourse({ memo }: { memo: Memo }) {
   );
 }
 
+/** A choice's button with its 48 px target. */
+const CHOICE_ROW_HEIGHT = 48;
+
+interface Choice {
+  readonly courseId: string | undefined;
+  readonly name: string;
+}
+
+const choiceKey = (choice: Choice) => choice.courseId ?? '';
+
 /** The courses to choose from, the current one ticked, and "Kein Kurs". */
 function CourseChooser({ chosen, planTitle }: { chosen: string | undefined; planTitle: string }) {
   const { close } = useScreen();
   const courses = useStore((store) => store.courses);
-  const option = (courseId: string | undefined, name: string) => (
-    <li key={courseId ?? ''}>
-      <button
-        type="button"
-        className="app-course-choice"
-        aria-pressed={courseId === chosen}
-        // Into the dialog: on the course chosen now, or on the first.
-        autoFocus={courseId === (chosen ?? courses[0]?.id)}
-        onClick={() => close({ courseId } satisfies CourseChoice)}
-      >
-        <Icon path={courseId === chosen ? icons.radioChecked : icons.radioUnchecked} />
-        <span>{name}</span>
-      </button>
-    </li>
+  const choices: Choice[] = [
+    ...courses.map((course) => ({ courseId: course.id, name: course.name })),
+    { courseId: undefined, name: 'Kein Kurs' },
+  ];
+  // Into the dialog: on the course chosen now, or on the first.
+  const focused = Math.max(
+    0,
+    courses.findIndex((course) => course.id === chosen),
   );
   return (
     <Dialog
       title={planTitle === '' ? 'Für welchen Kurs?' : `Für welchen Kurs ist „${planTitle}“?`}
+      windowed={{}}
       actions={
         <button type="button" className="app-text-button" onClick={() => close()}>
           Abbrechen
@@ -88,10 +100,25 @@ function CourseChooser({ chosen, planTitle }: { chosen: string | undefined; plan
           Noch kein Kurs. Lege Kurse auf der Seite „Kurse“ des Planers an.
         </p>
       ) : (
-        <ul className="app-course-choices">
-          {courses.map((course) => option(course.id, course.name))}
-          {option(undefined, 'Kein Kurs')}
-        </ul>
+        <WindowedList
+          items={choices}
+          itemKey={choiceKey}
+          estimateHeight={CHOICE_ROW_HEIGHT}
+          initialIndex={focused}
+          className="app-course-choices"
+          renderItem={({ courseId, name }, index) => (
+            <button
+              type="button"
+              className="app-course-choice"
+              aria-pressed={courseId === chosen}
+              autoFocus={index === focused}
+              onClick={() => close({ courseId } satisfies CourseChoice)}
+            >
+              <Icon path={courseId === chosen ? icons.radioChecked : icons.radioUnchecked} />
+              <span>{name}</span>
+            </button>
+          )}
+        />
       )}
     </Dialog>
   );

@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { courseFromJson, courseProblem, courseToJson, isDay, type Course } from './course.ts';
+import {
+  courseFromJson,
+  courseListReader,
+  courseProblem,
+  courseToJson,
+  isDay,
+  type Course,
+  type Learner,
+  type LogEntry,
+} from './course.ts';
 import { decodeJson } from './json.ts';
 
 const course: Course = {
@@ -105,6 +114,59 @@ describe('a course in courses.json', () => {
     const broken = { ...course, ...change };
     expect(courseProblem(broken)).toContain(message);
     expect(() => read(courseToJson(broken))).toThrow(message);
+  });
+
+  describe('of the largest size', () => {
+    const many = <T>(count: number, make: (i: number) => T) =>
+      Array.from({ length: count }, (_, i) => make(i));
+    const learner = (i: number): Learner => ({
+      id: `t${i}`,
+      name: `Teilnehmer ${i}`,
+      step: { color: 'green', level: 1 },
+      note: '',
+    });
+    const lesson = (i: number): LogEntry => ({ ...course.log[0]!, id: `l${i}` });
+    const entries = (count: number) => [
+      { ...course.log[0]!, entries: many(count, () => course.log[0]!.entries[0]!) },
+    ];
+
+    it.each<[string, (count: number) => Partial<Course>, number, string]>([
+      ['learners', (n) => ({ learners: many(n, learner) }), 500, 'zu viele Teilnehmer'],
+      ['plans', (n) => ({ plans: many(n, (i) => `m${i}`) }), 500, 'zu viele Pläne'],
+      ['logged lessons', (n) => ({ log: many(n, lesson) }), 1000, 'zu viele Trainings'],
+      [
+        'entries of a logged lesson',
+        (n) => ({ log: entries(n) }),
+        2000,
+        'Das Training hat zu viele Einträge (höchstens 2000)',
+      ],
+    ])('keeps as many %s as it may hold, and refuses one more', (_, sized, max, message) => {
+      const full = { ...course, ...sized(max) };
+      expect(courseProblem(full)).toBeUndefined();
+      expect(read(courseToJson(full))).toEqual(full);
+      const over = { ...course, ...sized(max + 1) };
+      expect(courseProblem(over)).toContain(message);
+      expect(() => read(courseToJson(over))).toThrow(message);
+    });
+
+    it('names the limit in its message', () => {
+      expect(courseProblem({ ...course, learners: many(501, learner) })).toBe(
+        'Der Kurs hat zu viele Teilnehmer (höchstens 500)',
+      );
+    });
+
+    it('refuses too long a list before it reads a single element of it', () => {
+      expect(() => read({ ...json(), log: many(1001, () => 'kein Training') })).toThrow(
+        'Der Kurs hat zu viele Trainings im Protokoll (höchstens 1000)',
+      );
+    });
+
+    it('reads 500 courses of one list, and refuses the 501st', () => {
+      const readCourse = courseListReader();
+      const written = decodeJson(JSON.stringify(courseToJson(course)));
+      for (let i = 0; i < 500; i++) readCourse(written);
+      expect(() => readCourse(written)).toThrow('Zu viele Kurse (höchstens 500)');
+    });
   });
 
   it.each([

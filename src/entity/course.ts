@@ -25,6 +25,19 @@ const KEY_MAX_LENGTH = 100;
 /** A lesson longer than a day was never run on the slope. */
 export const MAX_LOGGED_SECONDS = 24 * 60 * 60;
 
+// How many a course holds: far beyond any real course, and small enough that its page opens
+// at once and a hostile file is refused before thousands of records are built.
+/** A ski group has up to a dozen learners; a whole school's camp a few hundred. */
+export const MAX_LEARNERS = 500;
+/** A lesson of a day with a new entry every 45 seconds; a real one has a few dozen. */
+export const MAX_LOGGED_ENTRIES = 2000;
+/** Six lessons a day for a season of 160 days. */
+export const MAX_LOGGED_LESSONS = 1000;
+/** A plan of its own for every second lesson of that season. */
+export const MAX_COURSE_PLANS = 500;
+/** Twenty courses a season for 25 seasons. */
+export const MAX_COURSES = 500;
+
 /** A level step: one colour with one number of the curriculum. */
 export interface Step {
   readonly color: LevelColorKey;
@@ -123,6 +136,22 @@ export function isStep(color: string, level: number): color is LevelColorKey {
 
 const longerThan = (what: string, max: number) => `${what} ist länger als ${max} Zeichen`;
 
+/** "Der Kurs hat zu viele Teilnehmer (höchstens 500)", or nothing when `count` fits. */
+function tooMany(count: number, max: number, what: string): string | undefined {
+  return count > max ? `${what} (höchstens ${max})` : undefined;
+}
+
+export const tooManyLearners = (count: number) =>
+  tooMany(count, MAX_LEARNERS, 'Der Kurs hat zu viele Teilnehmer');
+export const tooManyLoggedLessons = (count: number) =>
+  tooMany(count, MAX_LOGGED_LESSONS, 'Der Kurs hat zu viele Trainings im Protokoll');
+export const tooManyPlans = (count: number) =>
+  tooMany(count, MAX_COURSE_PLANS, 'Der Kurs hat zu viele Pläne');
+export const tooManyLoggedEntries = (count: number) =>
+  tooMany(count, MAX_LOGGED_ENTRIES, 'Das Training hat zu viele Einträge');
+/** Why a list of this many courses cannot be kept, or nothing. */
+export const tooManyCourses = (count: number) => tooMany(count, MAX_COURSES, 'Zu viele Kurse');
+
 function learnerProblem(learner: Learner): string | undefined {
   if (learner.id === '' || learner.id.length > KEY_MAX_LENGTH) return 'Die ID ist ungültig';
   if (learner.name.trim() === '') return 'Der Name ist leer';
@@ -149,6 +178,8 @@ function logEntryProblem(entry: LogEntry): string | undefined {
   if (entry.note.length > COURSE_NOTE_MAX_LENGTH) {
     return longerThan('Die Notiz', COURSE_NOTE_MAX_LENGTH);
   }
+  const tooLong = tooManyLoggedEntries(entry.entries.length);
+  if (tooLong !== undefined) return tooLong;
   for (let i = 0; i < entry.entries.length; i++) {
     const { exercise, title, seconds } = entry.entries[i]!;
     const where = `Eintrag ${i + 1}`;
@@ -181,6 +212,11 @@ export function courseProblem(course: Course): string | undefined {
   if (course.note.length > COURSE_NOTE_MAX_LENGTH) {
     return longerThan('Die Notiz', COURSE_NOTE_MAX_LENGTH);
   }
+  const tooLarge =
+    tooManyLearners(course.learners.length) ??
+    tooManyPlans(course.plans.length) ??
+    tooManyLoggedLessons(course.log.length);
+  if (tooLarge !== undefined) return tooLarge;
   if (course.plans.some((id) => id.length > KEY_MAX_LENGTH)) return 'Eine Plan-ID ist zu lang';
   for (let i = 0; i < course.learners.length; i++) {
     const problem = learnerProblem(course.learners[i]!);
@@ -214,9 +250,21 @@ function learnerFromJson(json: JsonValue): Learner {
   return { id, name, step: { color, level }, note };
 }
 
+/** The list under `key`, refused with `tooLarge`'s message before any record is built of it. */
+function getLimitedArray(
+  obj: JsonObject,
+  key: string,
+  tooLarge: (count: number) => string | undefined,
+): JsonValue[] {
+  const list = getArray(obj, key);
+  const problem = tooLarge(list.length);
+  if (problem !== undefined) throw new FormatError(problem);
+  return list;
+}
+
 function logEntryFromJson(json: JsonValue): LogEntry {
   const obj = requireObject(json);
-  const entries = getArray(obj, 'entries').map((entry, i) =>
+  const entries = getLimitedArray(obj, 'entries', tooManyLoggedEntries).map((entry, i) =>
     withContext(`"entries": Element ${i + 1}`, () => {
       const e = requireObject(entry);
       return {
@@ -238,23 +286,45 @@ function logEntryFromJson(json: JsonValue): LogEntry {
 /** A course from its decoded JSON object; a `FormatError` says what is wrong. */
 export function courseFromJson(json: JsonValue): Course {
   const obj = requireObject(json);
+  const id = getText(obj, 'id');
+  const name = getText(obj, 'name');
+  const start = getText(obj, 'start');
+  const end = getText(obj, 'end');
+  const note = getText(obj, 'note');
+  const learners = getLimitedArray(obj, 'learners', tooManyLearners);
+  // The plans' IDs are read below as texts; here only their count.
+  getLimitedArray(obj, 'plans', tooManyPlans);
+  const log = getLimitedArray(obj, 'log', tooManyLoggedLessons);
   const course: Course = {
-    id: getText(obj, 'id'),
-    name: getText(obj, 'name'),
-    start: getText(obj, 'start'),
-    end: getText(obj, 'end'),
-    note: getText(obj, 'note'),
-    learners: getArray(obj, 'learners').map((learner, i) =>
+    id,
+    name,
+    start,
+    end,
+    note,
+    learners: learners.map((learner, i) =>
       withContext(`"learners": Element ${i + 1}`, () => learnerFromJson(learner)),
     ),
     plans: getTextList(obj, 'plans'),
-    log: getArray(obj, 'log').map((entry, i) =>
+    log: log.map((entry, i) =>
       withContext(`"log": Element ${i + 1}`, () => logEntryFromJson(entry)),
     ),
   };
   const problem = courseProblem(course);
   if (problem !== undefined) throw new FormatError(problem);
   return course;
+}
+
+/**
+ * Reads the courses of one list in turn, as `courseFromJson` does; the course past the most a
+ * list may hold is refused before it is read.
+ */
+export function courseListReader(): (json: JsonValue) => Course {
+  let count = 0;
+  return (json) => {
+    const problem = tooManyCourses(++count);
+    if (problem !== undefined) throw new FormatError(problem);
+    return courseFromJson(json);
+  };
 }
 
 export function courseToJson(course: Course): CourseJson {

@@ -1094,6 +1094,51 @@ describe('courses', () => {
     expect(await readUserFile('courses.json')).toBe('[]');
   });
 
+  it('refuses a course more than courses.json holds, and writes nothing', async () => {
+    const full = Array.from({ length: 500 }, (_, i) => course(`k${i}`));
+    const { store, readUserFile } = await startStore({
+      documents: { 'courses.json': coursesText(...full) },
+    });
+    expect(() => store.setCourse(course('kNEW'))).toThrow('Zu viele Kurse (höchstens 500)');
+    store.setCourse(course('k7', { name: 'Umbenannt' }));
+    await store.flush();
+    expect(store.courses).toHaveLength(500);
+    expect(await readUserFile('courses.json')).not.toContain('kNEW');
+  });
+
+  it.each([
+    [
+      'more courses than it holds',
+      () => Array.from({ length: 501 }, (_, i) => course(`k${i}`)),
+      'Element 501: Zu viele Kurse (höchstens 500)',
+    ],
+    [
+      'a course of too many learners',
+      () => [
+        course('kAAA', {
+          learners: Array.from({ length: 501 }, (_, i) => ({
+            id: `t${i}`,
+            name: 'Anna',
+            step: { color: 'green', level: 2 } as const,
+            note: '',
+          })),
+        }),
+      ],
+      'Der Kurs hat zu viele Teilnehmer (höchstens 500)',
+    ],
+  ])('keeps a courses.json of %s aside, unchanged', async (_, courses, reason) => {
+    const text = coursesText(...courses());
+    const { store, documentsDir, readUserFile } = await startStore({
+      documents: { 'courses.json': text },
+    });
+    const moved = (await readdir(documentsDir)).find((f) =>
+      f.startsWith('courses.json.unreadable-'),
+    );
+    expect(await readFile(join(documentsDir, moved!), 'utf8')).toBe(text);
+    expect(await readUserFile('courses.json')).toBe('[]');
+    expect(store.unreadableFiles[0]!.reason).toContain(reason);
+  });
+
   it('moves an unreadable courses.json aside and starts with the plans it has', async () => {
     const memo = makeMemo({ id: 'mAAA' });
     const damaged = coursesText(course('kAAA')).replace('"green"', '"pink"');

@@ -1,5 +1,11 @@
 import { Collection } from '../entity/collection.ts';
-import { courseFromJson, courseProblem, courseToJson, type Course } from '../entity/course.ts';
+import {
+  courseListReader,
+  courseProblem,
+  courseToJson,
+  tooManyCourses,
+  type Course,
+} from '../entity/course.ts';
 import { Exercise } from '../entity/exercise.ts';
 import {
   FormatError,
@@ -288,7 +294,7 @@ export class DataHandler {
     fileName: this.coursesFileName,
     get: () => this._courses,
     set: (courses) => (this._courses = Object.freeze(courses.slice())),
-    decode: (text) => readArrayFile(this.coursesFileName, text, courseFromJson),
+    decode: (text) => readArrayFile(this.coursesFileName, text, courseListReader()),
     encode: (courses) => JSON.stringify(courses.map(courseToJson)),
     replay: replayCourseChanges,
     keepSame: keepSame(courseToJson),
@@ -601,7 +607,8 @@ export class DataHandler {
    * Puts the course in place of the stored one of the same `id`, or inserts it at `index`
    * (appends without one, or past the end). A course that was there is saved as what changed
    * in it, so that what another tab changed meanwhile stays. A course "courses.json" could not
-   * be read back with is refused with a `RangeError`, and nothing changes.
+   * be read back with, or one course more than it holds, is refused with a `RangeError`, and
+   * nothing changes.
    */
   setCourse(course: Course, options: { index?: number } = {}): void {
     const problem = courseProblem(course);
@@ -611,6 +618,8 @@ export class DataHandler {
     const patch = before && coursePatch(before, course);
     if (before && !patch) return;
     placeById(courses, course, options.index);
+    const tooMany = tooManyCourses(courses.length);
+    if (tooMany !== undefined) throw new RangeError(tooMany);
     this._coursesFile.set(courses);
     this._record(
       this._coursesFile,

@@ -1,4 +1,5 @@
 import { useId, type ReactNode } from 'react';
+import { Content } from './content.tsx';
 import { useNavigator, useScreen } from './screen_stack.tsx';
 import { SnackBarSlot } from './snack_bar.tsx';
 
@@ -8,7 +9,8 @@ import { SnackBarSlot } from './snack_bar.tsx';
  * the top screen, the snack bar lies beneath its scrim: a tap there closes the dialog too.
  * With an `icon`, the icon and the title stand centred above the content; `actions` are
  * its buttons, in the last row (at its end unless `actionsAlign` says otherwise). A dialog that must be answered (`dismissible`
- * false) ignores a tap beside it; the back action still closes it with no answer.
+ * false) ignores a tap beside it; the back action still closes it with no answer. A dialog
+ * with a windowed list in its content is `windowed`: the list scrolls with that content.
  */
 export function Dialog({
   title,
@@ -18,6 +20,7 @@ export function Dialog({
   largeTitle,
   dismissible = true,
   actionsAlign = 'end',
+  windowed,
   children,
 }: {
   /** The heading; a dialog without one is named by `label`. */
@@ -30,6 +33,8 @@ export function Dialog({
   dismissible?: boolean;
   /** Where the buttons stand in their row: at its end, together in its middle, or spread evenly. */
   actionsAlign?: 'end' | 'center' | 'evenly';
+  /** The content holds a windowed list; a label names content with no control, reached by Tab. */
+  windowed?: { label?: string };
   children: ReactNode;
 }) {
   const navigator = useNavigator();
@@ -61,7 +66,13 @@ export function Dialog({
               {title}
             </h2>
           )}
-          <div className="app-dialog__content">{children}</div>
+          {windowed ? (
+            <Content className="app-dialog__content" label={windowed.label}>
+              {children}
+            </Content>
+          ) : (
+            <div className="app-dialog__content">{children}</div>
+          )}
           {actions && (
             <div
               className={`app-dialog__actions${actionsAlign === 'end' ? '' : ` app-dialog__actions--${actionsAlign}`}`}

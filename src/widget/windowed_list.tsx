@@ -42,6 +42,11 @@ export interface WindowedListProps<T> {
   label?: string;
   /** A row being dragged: drawn wherever it is, and above the others. */
   draggedIndex?: number;
+  /**
+   * The row the first frame draws from, by the estimates, instead of the first: a control in
+   * it that takes the focus as it is drawn (`autoFocus`) scrolls it into view.
+   */
+  initialIndex?: number;
 }
 
 const windowRect = (): Rect =>
@@ -52,7 +57,7 @@ const windowRect = (): Rect =>
 /** A card row (`ListCard`) with two lines of text and its margin, on a phone. */
 export const CARD_ROW_HEIGHT = 90;
 
-// The size of the scroller measured last: pages share one layout, so a new list starts
+// The size of a page's scroller measured last: pages share one layout, so a new list starts
 // with the rows that will be on its screen.
 let lastScrollerRect: Rect | undefined;
 
@@ -75,6 +80,7 @@ export function WindowedList<T>({
   className,
   label,
   draggedIndex,
+  initialIndex = 0,
 }: WindowedListProps<T>) {
   const items = useSameWhileEqual(given);
   const scroller = useScroller();
@@ -91,6 +97,14 @@ export function WindowedList<T>({
   rowLimit.current = shown ? undefined : firstFrameRows;
   const dragged = useRef<number | undefined>(undefined);
   dragged.current = draggedIndex;
+  const [initialOffset] = useState(() => {
+    let rowsAbove = 0;
+    for (let i = 0; i < Math.min(initialIndex, items.length); i++) {
+      rowsAbove +=
+        (typeof estimateHeight === 'number' ? estimateHeight : estimateHeight(items[i]!, i)) + gap;
+    }
+    return rowsAbove;
+  });
 
   // The virtualizer redraws this component itself on scrolling; nothing here is compiled.
   // eslint-disable-next-line react-hooks/incompatible-library
@@ -123,10 +137,13 @@ export function WindowedList<T>({
     // Until the scroller is measured, the rows are those of the last one or of the window
     // (of a phone, where the start screen is drawn at build time).
     initialRect: lastScrollerRect ?? windowRect(),
+    initialOffset,
     observeElementRect: (instance, onRect) =>
       observeScrollerRect(instance, (rect) => {
-        lastScrollerRect = windowingRect(rect, window.innerHeight);
-        onRect(lastScrollerRect);
+        const windowing = windowingRect(rect, window.innerHeight);
+        // A dialog's scroller is smaller: the next page's list starts with the last page's.
+        if (!instance.scrollElement?.closest('[role="dialog"]')) lastScrollerRect = windowing;
+        onRect(windowing);
       }),
   });
 
