@@ -1,7 +1,7 @@
 import { expect, test } from './fixtures.ts';
 import { expectNoViolations, settle } from './checks.ts';
 import { readDocument } from './documents.ts';
-import { largestCourse } from './course_sizes.ts';
+import { largestCourse, smallCourse } from './course_sizes.ts';
 import { visitCourse, watchLongTasks } from './course_steps.ts';
 import { openPlannerWith, plan } from './seed.ts';
 
@@ -102,4 +102,26 @@ test('of 500 courses, the chooser opens on the plan’s own, and no course more 
     'Die App hält höchstens 500 Kurse. Lösche einen alten Kurs, um einen neuen anzulegen.',
   );
   await expect(page.getByRole('dialog')).toHaveCount(0);
+});
+
+test('a course page scrolled down stays there while the lists coming into view are drawn', async ({
+  page,
+}) => {
+  // On a small phone the first frame draws only the first steps' lists.
+  await page.setViewportSize({ width: 360, height: 640 });
+  const week = smallCourse();
+  await openPlannerWith(page, { planner: week.plans, courses: [week.course] });
+  await page.getByRole('button', { name: 'Kurse' }).click();
+  await page.getByRole('button', { name: new RegExp(`^${week.course.name}`) }).click();
+  await settle(page);
+  const screen = page.locator('.app-screen').last();
+  const scroller = screen.locator('.app-content');
+  // Down past the learners of the later steps, whose lists are drawn as they come into view.
+  await scroller.evaluate((element) => element.scrollTo(0, 1200));
+  const later = screen.getByRole('heading', { name: 'Trainingsprotokoll' });
+  await expect(later).toBeInViewport();
+  await settle(page);
+  await expect(later).toBeInViewport();
+  // Rows measured above it may move it by a few pixels, never back to the top.
+  expect(await scroller.evaluate((element) => element.scrollTop)).toBeGreaterThan(1150);
 });

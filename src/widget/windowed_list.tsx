@@ -137,7 +137,9 @@ export function WindowedList<T>({
     // Until the scroller is measured, the rows are those of the last one or of the window
     // (of a phone, where the start screen is drawn at build time).
     initialRect: lastScrollerRect ?? windowRect(),
-    initialOffset,
+    // Attaching scrolls the scroller to this offset: a list drawn into a page already scrolled
+    // (a step's learners coming into view) leaves it where it stands.
+    initialOffset: () => (initialOffset > 0 ? initialOffset : (scroller?.scrollTop ?? 0)),
     observeElementRect: (instance, onRect) =>
       observeScrollerRect(instance, (rect) => {
         const windowing = windowingRect(rect, window.innerHeight);
