@@ -344,7 +344,10 @@ test('a full disk, then a restart with room, keeps the plans, favourites and cou
     await fillUp(join(disk.path, 'voll'));
     await page.getByRole('button', { name: /^Montag/ }).click();
     await editPlan(page, 'Titel', 'Dienstag');
-    await expect(page.getByRole('status')).toContainText(PHONE_FULL);
+    // Chromium fails the write, or closes the database it gives up: either way the backup.
+    const status = page.getByRole('status');
+    await expect(status).toContainText('Sichere jetzt deine Daten.');
+    await expect(status.getByRole('button', { name: 'Daten sichern' })).toBeVisible();
     await context.close();
 
     await rm(join(disk.path, 'voll'));

@@ -3,6 +3,7 @@ import {
   PHONE_FULL,
   SAVE_FAILED,
   SAVE_FAILED_AGAIN,
+  STORAGE_GONE,
   StorageWatch,
   saveFailedMessage,
   storageIsLow,
@@ -13,19 +14,28 @@ const MB = 1024 * 1024;
 describe('saveFailedMessage', () => {
   const failure = { kind: 'saveFailed', fileName: 'planner.json', error: new Error() } as const;
   it.each([
-    [false, false, SAVE_FAILED, false],
-    [false, true, SAVE_FAILED_AGAIN, false],
-    [true, false, PHONE_FULL, true],
-    [true, true, PHONE_FULL, true],
-  ])('out of space %s, repeated %s', (outOfSpace, repeated, message, offerBackup) => {
-    expect(saveFailedMessage({ ...failure, outOfSpace, repeated })).toEqual({
-      message,
-      offerBackup,
-    });
-  });
+    [false, false, false, SAVE_FAILED, false],
+    [false, false, true, SAVE_FAILED_AGAIN, false],
+    [true, false, false, PHONE_FULL, true],
+    [true, false, true, PHONE_FULL, true],
+    [false, true, false, STORAGE_GONE, true],
+  ])(
+    'out of space %s, storage gone %s, repeated %s',
+    (outOfSpace, storageGone, repeated, message, offerBackup) => {
+      expect(saveFailedMessage({ ...failure, outOfSpace, storageGone, repeated })).toEqual({
+        message,
+        offerBackup,
+      });
+    },
+  );
 
   it('counts a failure of no named cause as a full disk when the browser reports little space', () => {
-    expect(saveFailedMessage({ ...failure, outOfSpace: false, repeated: false }, true)).toEqual({
+    expect(
+      saveFailedMessage(
+        { ...failure, outOfSpace: false, storageGone: false, repeated: false },
+        true,
+      ),
+    ).toEqual({
       message: PHONE_FULL,
       offerBackup: true,
     });

@@ -8,6 +8,8 @@ export const SAVE_FAILED_AGAIN =
   'Wieder nicht gespeichert. Deine Änderungen seit dem ersten Fehler sind nur bis zum Schließen der App erhalten.';
 export const PHONE_FULL =
   'Der Speicher ist voll: Deine Änderungen gehen beim Schließen der App verloren. Sichere jetzt deine Daten.';
+export const STORAGE_GONE =
+  'Die App kann nicht mehr speichern: Deine Änderungen gehen beim Schließen der App verloren. Sichere jetzt deine Daten.';
 export const STORAGE_LOW =
   'Kaum noch Speicher frei: Sichere deine Daten und schaffe Platz, bevor nichts mehr gespeichert werden kann.';
 export const BACK_UP = 'Daten sichern';
@@ -24,6 +26,7 @@ export function saveFailedMessage(
   offerBackup: boolean;
 } {
   if (notice.outOfSpace || storageLow) return { message: PHONE_FULL, offerBackup: true };
+  if (notice.storageGone) return { message: STORAGE_GONE, offerBackup: true };
   return { message: notice.repeated ? SAVE_FAILED_AGAIN : SAVE_FAILED, offerBackup: false };
 }
 

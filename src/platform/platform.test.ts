@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isOutOfSpace } from './platform.ts';
+import { isOutOfSpace, isStorageGone } from './platform.ts';
 
 describe('isOutOfSpace', () => {
   it.each<[string, unknown, boolean]>([
@@ -33,5 +33,26 @@ describe('isOutOfSpace', () => {
     ['no error at all', 'voll', false],
   ])('%s', (_, error, expected) => {
     expect(isOutOfSpace(error)).toBe(expected);
+  });
+});
+
+describe('isStorageGone', () => {
+  it.each<[string, unknown, boolean]>([
+    [
+      'a database the browser closed',
+      new DOMException(
+        "Failed to execute 'transaction' on 'IDBDatabase': The database connection is closing.",
+        'InvalidStateError',
+      ),
+      true,
+    ],
+    [
+      'another state error',
+      new DOMException('The transaction has finished.', 'InvalidStateError'),
+      false,
+    ],
+    ['a full disk', new DOMException('Failed to write blobs (IOError)', 'DataError'), false],
+  ])('%s', (_, error, expected) => {
+    expect(isStorageGone(error)).toBe(expected);
   });
 });

@@ -69,6 +69,18 @@ export function isOutOfSpace(error: unknown): boolean {
   return /quota|no[ _]space|ENOSPC|full disk|disk (is )?full|IOError/i.test(error.message);
 }
 
+/**
+ * Whether the browser has closed the database under the app, as Chromium does when it gives up
+ * its files (on a full disk): nothing is saved any more until the app starts again.
+ */
+export function isStorageGone(error: unknown): boolean {
+  return (
+    error instanceof Error &&
+    error.name === 'InvalidStateError' &&
+    /connection is clos/i.test(error.message)
+  );
+}
+
 /** Marks the temporary file a write fills before it is renamed over the real one. */
 export const TEMPORARY_MARK = '.tmp-';
 

@@ -582,8 +582,8 @@ describe('writes', () => {
     expect(store.favorites).toEqual(['e1', 'e2']);
     const failure = { kind: 'saveFailed', fileName: 'favorites.json', error: expect.any(Error) };
     expect(notices).toEqual([
-      { ...failure, outOfSpace: false, repeated: false },
-      { ...failure, outOfSpace: false, repeated: true },
+      { ...failure, outOfSpace: false, storageGone: false, repeated: false },
+      { ...failure, outOfSpace: false, storageGone: false, repeated: true },
     ]);
     expect(await readUserFile('favorites.json')).toBe('[]');
 
@@ -670,6 +670,7 @@ describe('writes survive faults', () => {
         fileName: 'planner.json',
         error: expect.any(Error),
         outOfSpace: false,
+        storageGone: false,
         repeated: false,
       },
     ]);
@@ -904,11 +905,12 @@ describe('tabs of one browser', () => {
     a.setCourse(course('kBBB'));
     b.setCourse({ ...course('kAAA'), log: [loggedLesson('lAAA')] });
     await settled();
+    // Each tab has its own change at once and the other's once it has taken that file over.
     for (const store of [a, b]) {
-      await vi.waitFor(() =>
-        expect(store.courses.map((c) => c.id).sort()).toEqual(['kAAA', 'kBBB']),
-      );
-      expect(store.courses.find((c) => c.id === 'kAAA')!.log).toHaveLength(1);
+      await vi.waitFor(() => {
+        expect(store.courses.map((c) => c.id).sort()).toEqual(['kAAA', 'kBBB']);
+        expect(store.courses.find((c) => c.id === 'kAAA')!.log).toHaveLength(1);
+      });
     }
     expect(JSON.parse(await readUserFile('courses.json'))).toHaveLength(2);
   });

@@ -31,6 +31,7 @@ import {
   InvalidUtf8Error,
   getPlatform,
   isOutOfSpace,
+  isStorageGone,
   type DocumentsDirectory,
 } from '../platform/platform.ts';
 import { coursePatch } from './course_changes.ts';
@@ -63,6 +64,8 @@ export type StoreNotice =
       error: unknown;
       /** The write failed for want of space on the phone. */
       outOfSpace: boolean;
+      /** The browser closed the app's storage: no write lands until the app starts again. */
+      storageGone: boolean;
       /** An earlier write of this file failed too, and none has landed since. */
       repeated: boolean;
     }
@@ -824,6 +827,7 @@ export class DataHandler {
             fileName: file.fileName,
             error,
             outOfSpace: isOutOfSpace(error),
+            storageGone: isStorageGone(error),
             repeated,
           });
         }
