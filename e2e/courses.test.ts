@@ -2,7 +2,7 @@ import { readFile } from 'node:fs/promises';
 import { expect, test, type Page } from './fixtures.ts';
 import { expectNoSeriousViolations, settle } from './checks.ts';
 import { listDocuments, openApp, readDocument, reloadApp, writeDocument } from './documents.ts';
-import { openPlannerWith, plan } from './seed.ts';
+import { openPlannerWith, plan, weekCourse } from './seed.ts';
 import { chooseFromMenu } from './menus.ts';
 
 const plans = [
@@ -12,16 +12,7 @@ const plans = [
   ]),
 ];
 
-const course = {
-  id: 'kAAA',
-  name: 'Woche 1',
-  start: '2026-12-21',
-  end: '2026-12-24',
-  note: '',
-  learners: [{ id: 'tAAA', name: 'Anna', color: 'green', level: 2, note: '' }],
-  plans: ['mAAA'],
-  log: [],
-};
+const course = weekCourse(['mAAA']);
 
 /** Checks the screen once its transition has ended: until then the one below still answers. */
 async function checkScreen(page: Page) {

@@ -6,7 +6,7 @@ import { chromiumArgs, findChromium } from '../scripts/chromium.ts';
 import { expectNoSeriousViolations } from './checks.ts';
 import { chromium, expect, test, type BrowserContext, type Page } from './fixtures.ts';
 import { documentCreatedAt, openApp, readDocument, readMirror, reloadApp } from './documents.ts';
-import { plan, plannerFile, startWith } from './seed.ts';
+import { plan, plannerFile, startWith, weekCourse } from './seed.ts';
 
 const PHONE_FULL =
   'Der Speicher ist voll: Deine Änderungen gehen beim Schließen der App verloren. Sichere jetzt deine Daten.';
@@ -173,16 +173,7 @@ test('space running low is told before a save fails, with the offer of a backup'
 const RESTORED = 'Deine Daten wurden aus der Sicherungskopie der App wiederhergestellt.';
 const USER_FILES = ['planner.json', 'favorites.json', 'courses.json'];
 
-const course = {
-  id: 'kAAA',
-  name: 'Woche 1',
-  start: '2026-12-21',
-  end: '2026-12-24',
-  note: '',
-  learners: [{ id: 'tAAA', name: 'Anna', color: 'green', level: 2, note: '' }],
-  plans: ['mAAA'],
-  log: [],
-};
+const course = weekCourse(['mAAA']);
 
 const backup = (plans: unknown[]) =>
   JSON.stringify({

@@ -29,6 +29,20 @@ export function plan(id: string, title: string, items: unknown[] = [], color = '
   return { id, title, description: `Beschreibung von ${title}`, color, items };
 }
 
+/** A week's course with one learner, Anna on green 2, made for the plans `plans`. */
+export function weekCourse(plans: string[] = []) {
+  return {
+    id: 'kAAA',
+    name: 'Woche 1',
+    start: '2026-12-21',
+    end: '2026-12-24',
+    note: '',
+    learners: [{ id: 'tAAA', name: 'Anna', color: 'green', level: 2, note: '' }],
+    plans,
+    log: [],
+  };
+}
+
 export async function plannerFile(page: Page): Promise<unknown> {
   return JSON.parse((await readDocument(page, 'planner.json')) ?? 'null');
 }

@@ -1,7 +1,7 @@
 import { expectNoSeriousViolations } from './checks.ts';
 import { expect, test, type Page } from './fixtures.ts';
 import { openApp, readDocument, reloadApp, writeDocument } from './documents.ts';
-import { openPlanWith, plan, plannerFile, startWith } from './seed.ts';
+import { openPlanWith, plan, plannerFile, startWith, weekCourse } from './seed.ts';
 
 const GREEN = { id: 'e0A5', title: 'Ausrüstung anlegen' };
 const BLUE = { id: 'e1A3', title: 'Fächerübung' };
@@ -99,16 +99,7 @@ test('a course renamed in one tab keeps the learner the other tab added while it
   page,
   context,
 }) => {
-  const course = {
-    id: 'kAAA',
-    name: 'Woche 1',
-    start: '2026-12-21',
-    end: '2026-12-24',
-    note: '',
-    learners: [{ id: 'tAAA', name: 'Anna', color: 'green', level: 2, note: '' }],
-    plans: [],
-    log: [],
-  };
+  const course = weekCourse();
   await openApp(page);
   await writeDocument(page, 'courses.json', JSON.stringify([course]));
   await reloadApp(page);

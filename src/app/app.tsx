@@ -7,13 +7,8 @@ import { isolate } from '../entity/user_text.ts';
 import { Theory } from '../theory/theory.tsx';
 import './screens.tsx';
 import { LessonOffer } from './lesson_offer.tsx';
-import {
-  BACK_UP,
-  STORAGE_LOW,
-  StorageWatch,
-  saveFailedMessage,
-  storageLowNow,
-} from './store_messages.ts';
+import { SAVE_FAILED } from './save_failed.ts';
+import type { StorageWatch } from './store_messages.ts';
 import { EmptyPage } from '../widget/empty_page.tsx';
 import { Icon } from '../widget/icon.tsx';
 import * as icons from '../widget/icons.ts';
@@ -152,22 +147,38 @@ function StoreNotices() {
       );
     const storage = globalThis.navigator?.storage;
     const estimate = storage?.estimate && (() => storage.estimate());
-    const watch = new StorageWatch(estimate, () =>
-      showSnackBar(STORAGE_LOW, { label: BACK_UP, onPressed: backUp }),
+    // The texts and checks load after the first frame: no save fails before there is a screen.
+    const messages = () => import('./store_messages.ts');
+    let watch: StorageWatch | undefined;
+    const cancelFirstCheck = afterNextFrame(
+      () =>
+        void messages().then(
+          (m) => {
+            watch = new m.StorageWatch(estimate, () =>
+              showSnackBar(m.STORAGE_LOW, { label: m.BACK_UP, onPressed: backUp }),
+            );
+            void watch.check();
+          },
+          () => undefined,
+        ),
     );
-    const cancelFirstCheck = afterNextFrame(() => void watch.check());
-    const unsubscribe = dataHandler.subscribe(() => void watch.check());
+    const unsubscribe = dataHandler.subscribe(() => void watch?.check());
     const stopNotices = dataHandler.onNotice((notice: StoreNotice) => {
       if (notice.kind !== 'saveFailed') return;
-      // A failure that does not name its cause may still be a full disk: the browser can tell.
-      void (notice.outOfSpace ? Promise.resolve(false) : storageLowNow(estimate)).then((low) => {
-        const { message, offerBackup } = saveFailedMessage(notice, low);
-        if (offerBackup) {
-          showSnackBar(message, { label: BACK_UP, onPressed: backUp }, { stays: true });
-        } else {
-          showSnackBar(message);
-        }
-      });
+      void messages().then(
+        async (m) => {
+          // A failure that does not name its cause may still be a full disk: the browser tells.
+          const low = !notice.outOfSpace && (await m.storageLowNow(estimate));
+          const { message, offerBackup } = m.saveFailedMessage(notice, low);
+          if (offerBackup) {
+            showSnackBar(message, { label: m.BACK_UP, onPressed: backUp }, { stays: true });
+          } else {
+            showSnackBar(message);
+          }
+        },
+        // Its texts could not be loaded (an update took them): the failure is still told.
+        () => showSnackBar(SAVE_FAILED),
+      );
     });
     return () => {
       cancelFirstCheck();

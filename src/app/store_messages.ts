@@ -1,9 +1,9 @@
 // What the app tells the user about saving: a failed save, a phone out of space, and space
 // running low before a save fails.
 import type { StoreNotice } from '../store/data_handler.ts';
+import { SAVE_FAILED } from './save_failed.ts';
 
-export const SAVE_FAILED =
-  'Speichern fehlgeschlagen. Deine letzte Änderung ist nur bis zum Schließen der App erhalten.';
+export { SAVE_FAILED };
 export const SAVE_FAILED_AGAIN =
   'Wieder nicht gespeichert. Deine Änderungen seit dem ersten Fehler sind nur bis zum Schließen der App erhalten.';
 export const PHONE_FULL =

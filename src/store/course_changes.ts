@@ -136,3 +136,9 @@ export function applyCoursePatch(base: Course, patch: CoursePatch, mine: Course)
   };
   return courseProblem(merged) === undefined ? merged : mine;
 }
+
+/** What turned `before` into `mine`, made on `base`: the merge of a course another tab changed. */
+export function applyCourseEdit(base: Course, before: Course, mine: Course): Course {
+  const patch = coursePatch(before, mine);
+  return patch ? applyCoursePatch(base, patch, mine) : base;
+}

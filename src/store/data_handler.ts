@@ -34,7 +34,6 @@ import {
   isStorageGone,
   type DocumentsDirectory,
 } from '../platform/platform.ts';
-import { coursePatch } from './course_changes.ts';
 import { StartupError, StartupErrorKind, errorDetail } from './startup_error.ts';
 import {
   placeById,
@@ -43,6 +42,7 @@ import {
   replayFavoriteChanges,
   replayPlanChanges,
   type CourseChange,
+  type CourseEdit,
   type FavoriteChange,
   type PlanChange,
 } from './user_changes.ts';
@@ -90,6 +90,8 @@ interface UserFile<T, C> {
   readonly decode: (text: string) => T[];
   readonly encode: (list: readonly T[]) => string;
   readonly replay: (base: readonly T[], changes: readonly C[]) => T[];
+  /** Loads what `replay` needs for the changes waiting, before a merge. */
+  readonly prepare?: () => Promise<void>;
   /** The merged list, with the records of `before` wherever their content is unchanged. */
   readonly keepSame?: (before: readonly T[], merged: readonly T[]) => T[];
   unsaved: { seq: number; change: C }[];
@@ -279,6 +281,7 @@ export class DataHandler {
   private readonly _failingFiles = new Set<string>();
   private readonly _turns = new Map<string, Promise<void>>();
   private _changeSeq = 0;
+  private _courseEdit: CourseEdit | undefined;
   private _lessonText: string | undefined;
   private _lessonWrite: Promise<void> | undefined;
   private readonly _plannerFile: UserFile<Memo, PlanChange> = {
@@ -299,7 +302,18 @@ export class DataHandler {
     set: (courses) => (this._courses = Object.freeze(courses.slice())),
     decode: (text) => readArrayFile(this.coursesFileName, text, courseListReader()),
     encode: (courses) => JSON.stringify(courses.map(courseToJson)),
-    replay: replayCourseChanges,
+    replay: (base, changes) => replayCourseChanges(base, changes, this._courseEdit),
+    // The merge of a changed course loads with the first change of one, off the first screen.
+    prepare: async () => {
+      if (this._courseEdit || !this._coursesFile.unsaved.some((u) => u.change.kind === 'edit')) {
+        return;
+      }
+      try {
+        this._courseEdit = (await import('./course_changes.ts')).applyCourseEdit;
+      } catch {
+        // Not loadable (an update took it): the course is then written whole as it is here.
+      }
+    },
     keepSame: keepSame(courseToJson),
     unsaved: [],
     known: undefined,
@@ -484,6 +498,7 @@ export class DataHandler {
   }
 
   private async _takeOver<T, C>(dir: DocumentsDirectory, file: UserFile<T, C>): Promise<void> {
+    await file.prepare?.();
     const generation = file.generation;
     let text: string;
     let theirs: T[];
@@ -618,15 +633,15 @@ export class DataHandler {
     if (problem !== undefined) throw new RangeError(problem);
     const courses = this._courses.slice();
     const before = courses.find((c) => c.id === course.id);
-    const patch = before && coursePatch(before, course);
-    if (before && !patch) return;
+    const text = (c: Course) => JSON.stringify(courseToJson(c));
+    if (before && (before === course || text(before) === text(course))) return;
     placeById(courses, course, options.index);
     const tooMany = tooManyCourses(courses.length);
     if (tooMany !== undefined) throw new RangeError(tooMany);
     this._coursesFile.set(courses);
     this._record(
       this._coursesFile,
-      patch ? { kind: 'edit', course, patch } : { kind: 'set', course, index: options.index },
+      before ? { kind: 'edit', before, course } : { kind: 'set', course, index: options.index },
     );
   }
 
@@ -646,6 +661,7 @@ export class DataHandler {
     const dir = this._appDir;
     if (!dir) throw new Error('Der Datenordner ist noch nicht geöffnet');
     await this.flush();
+    await this._coursesFile.prepare?.();
     const restoring = [
       this._restoring(this._plannerFile, backup.memos),
       this._restoring(this._favoritesFile, backup.favorites),
@@ -845,6 +861,7 @@ export class DataHandler {
     const dir = this._appDir;
     if (!dir) throw new Error('Der Datenordner ist noch nicht geöffnet');
     if (dir.watch) {
+      await file.prepare?.();
       const text = await dir.read(file.fileName).catch(() => undefined);
       if (text !== undefined && text !== file.known) {
         let theirs: T[] | undefined;

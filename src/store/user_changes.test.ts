@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { makeMemo } from '../testing/fixtures.ts';
+import type { Course } from '../entity/course.ts';
+import { applyCourseEdit } from './course_changes.ts';
 import {
+  replayCourseChanges,
   replayFavoriteChanges,
   replayPlanChanges,
   type FavoriteChange,
@@ -98,5 +101,36 @@ describe('replayFavoriteChanges', () => {
     const before = base.slice();
     expect(replayFavoriteChanges(base, changes)).toEqual(expected);
     expect(base).toEqual(before);
+  });
+});
+
+describe('replayCourseChanges', () => {
+  const course: Course = {
+    id: 'kAAA',
+    name: 'Gruppe',
+    start: '2027-01-04',
+    end: '2027-01-08',
+    note: '',
+    learners: [],
+    plans: [],
+    log: [],
+  };
+  const renamed = { ...course, name: 'Blaue Gruppe' };
+  const noted = { ...course, note: 'Treffpunkt Talstation' };
+
+  it.each([
+    [
+      'merges a changed course part by part',
+      applyCourseEdit,
+      ['Blaue Gruppe', 'Treffpunkt Talstation'],
+    ],
+    ['puts it whole as it ended here where it cannot merge', undefined, ['Blaue Gruppe', '']],
+  ])('%s', (_, applyEdit, expected) => {
+    const [result] = replayCourseChanges(
+      [noted],
+      [{ kind: 'edit', before: course, course: renamed }],
+      applyEdit,
+    );
+    expect([result!.name, result!.note]).toEqual(expected);
   });
 });

@@ -4,7 +4,6 @@
 // ends as this tab changed it, every other one as the file has it.
 import type { Course } from '../entity/course.ts';
 import type { Memo } from '../entity/memo.ts';
-import { applyCoursePatch, type CoursePatch } from './course_changes.ts';
 
 export type PlanChange =
   | { kind: 'set'; memo: Memo; index: number | undefined }
@@ -16,8 +15,8 @@ export type FavoriteChange =
 
 export type CourseChange =
   | { kind: 'set'; course: Course; index: number | undefined }
-  /** A course that was there changed: its parts that changed, and the course as it ended here. */
-  | { kind: 'edit'; course: Course; patch: CoursePatch }
+  /** A course that was there changed: as it was before (`before`), and as it ended here. */
+  | { kind: 'edit'; before: Course; course: Course }
   | { kind: 'delete'; id: string }
   | { kind: 'all'; courses: readonly Course[] };
 
@@ -74,12 +73,19 @@ export function replayFavoriteChanges(
 }
 
 /**
+ * Makes on `base`, another tab's state of a course, what turned `before` into `mine`: the
+ * course's parts that changed, so that what the other tab changed in it stays.
+ */
+export type CourseEdit = (base: Course, before: Course, mine: Course) => Course;
+
+/**
  * The courses of `base` with `changes` made to them in order: a new course whole, a changed one
- * by the parts that changed, so that what another tab changed in it stays.
+ * by `applyEdit`; without it, a changed course is put whole as it ended here.
  */
 export function replayCourseChanges(
   base: readonly Course[],
   changes: readonly CourseChange[],
+  applyEdit?: CourseEdit,
 ): Course[] {
   let courses = base.slice();
   for (const change of changes) {
@@ -91,7 +97,7 @@ export function replayCourseChanges(
       const at = courses.findIndex((c) => c.id === change.course.id);
       // Deleted in the other tab but changed here: it comes back as changed, as a plan would.
       if (at === -1) courses.push(change.course);
-      else courses[at] = applyCoursePatch(courses[at]!, change.patch, change.course);
+      else courses[at] = applyEdit?.(courses[at]!, change.before, change.course) ?? change.course;
     } else {
       courses = courses.filter((c) => c.id !== change.id);
     }
