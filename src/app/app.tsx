@@ -125,6 +125,8 @@ export function startMessage(
   return parts.length > 0 ? parts.join(' ') : undefined;
 }
 
+type SaveFailed = Extract<StoreNotice, { kind: 'saveFailed' }>;
+
 /**
  * Tells the user about user files restored from the mirror or unreadable at start, about every
  * failed save, and once when the phone runs out of space; where space is the cause, "Daten
@@ -148,7 +150,8 @@ function StoreNotices() {
     const storage = globalThis.navigator?.storage;
     const estimate = storage?.estimate && (() => storage.estimate());
     // The texts and checks load after the first frame: no save fails before there is a screen.
-    const messages = () => import('./store_messages.ts');
+    let texts: typeof import('./store_messages.ts') | undefined;
+    const messages = async () => (texts ??= await import('./store_messages.ts'));
     let watch: StorageWatch | undefined;
     const cancelFirstCheck = afterNextFrame(
       () =>
@@ -163,19 +166,24 @@ function StoreNotices() {
         ),
     );
     const unsubscribe = dataHandler.subscribe(() => void watch?.check());
+    const tell = (m: NonNullable<typeof texts>, notice: SaveFailed, storageLow: boolean) => {
+      const { message, offerBackup } = m.saveFailedMessage(notice, storageLow);
+      if (offerBackup) {
+        showSnackBar(message, { label: m.BACK_UP, onPressed: backUp }, { stays: true });
+      } else {
+        showSnackBar(message);
+      }
+    };
     const stopNotices = dataHandler.onNotice((notice: StoreNotice) => {
       if (notice.kind !== 'saveFailed') return;
+      // Told at once where the cause is known, before what the view that saved says next.
+      if (texts && (notice.outOfSpace || notice.storageGone)) {
+        tell(texts, notice, false);
+        return;
+      }
       void messages().then(
-        async (m) => {
-          // A failure that does not name its cause may still be a full disk: the browser tells.
-          const low = !notice.outOfSpace && (await m.storageLowNow(estimate));
-          const { message, offerBackup } = m.saveFailedMessage(notice, low);
-          if (offerBackup) {
-            showSnackBar(message, { label: m.BACK_UP, onPressed: backUp }, { stays: true });
-          } else {
-            showSnackBar(message);
-          }
-        },
+        // A failure that does not name its cause may still be a full disk: the browser tells.
+        async (m) => tell(m, notice, await m.storageLowNow(estimate)),
         // Its texts could not be loaded (an update took them): the failure is still told.
         () => showSnackBar(SAVE_FAILED),
       );
