@@ -1,7 +1,7 @@
 import { lazy, Suspense, useEffect, useRef, useState, type ComponentType } from 'react';
 import { APP_TITLE } from '../platform/app_info.ts';
 import { PART_MISSING, RELOAD, UPDATE_READY, appUpdate } from '../platform/app_update.ts';
-import type { StoreNotice, UnreadableFile } from '../store/data_handler.ts';
+import type { SaveFailedNotice, StoreNotice, UnreadableFile } from '../store/data_handler.ts';
 import { useDataHandler } from '../widget/use_store.ts';
 import { isolate } from '../entity/user_text.ts';
 import { Theory } from '../theory/theory.tsx';
@@ -125,8 +125,6 @@ export function startMessage(
   return parts.length > 0 ? parts.join(' ') : undefined;
 }
 
-type SaveFailed = Extract<StoreNotice, { kind: 'saveFailed' }>;
-
 /**
  * Tells the user about user files restored from the mirror or unreadable at start, about every
  * failed save, and once when the phone runs out of space; where space is the cause, "Daten
@@ -166,7 +164,7 @@ function StoreNotices() {
         ),
     );
     const unsubscribe = dataHandler.subscribe(() => void watch?.check());
-    const tell = (m: NonNullable<typeof texts>, notice: SaveFailed, storageLow: boolean) => {
+    const tell = (m: NonNullable<typeof texts>, notice: SaveFailedNotice, storageLow: boolean) => {
       const { message, offerBackup } = m.saveFailedMessage(notice, storageLow);
       if (offerBackup) {
         showSnackBar(message, { label: m.BACK_UP, onPressed: backUp }, { stays: true });

@@ -1,6 +1,6 @@
 // What the app tells the user about saving: a failed save, a phone out of space, and space
 // running low before a save fails.
-import type { StoreNotice } from '../store/data_handler.ts';
+import type { SaveFailedNotice } from '../store/data_handler.ts';
 import { SAVE_FAILED } from './save_failed.ts';
 
 export { SAVE_FAILED };
@@ -19,7 +19,7 @@ export const BACK_UP = 'Daten sichern';
  * `storageLow` says the browser reports little space left, for a failure that does not say why.
  */
 export function saveFailedMessage(
-  notice: Extract<StoreNotice, { kind: 'saveFailed' }>,
+  notice: SaveFailedNotice,
   storageLow = false,
 ): {
   message: string;
@@ -84,15 +84,12 @@ export class StorageWatch {
     if (now - this._lastCheck < STORAGE_CHECK_INTERVAL_MS) return;
     this._lastCheck = now;
     this._checking = true;
-    try {
-      if (storageIsLow(await estimate())) {
-        this._warned = true;
-        this._onLow();
-      }
-    } catch {
-      // A browser that cannot tell leaves the warning to the first failed save.
-    } finally {
-      this._checking = false;
+    // A browser that cannot tell leaves the warning to the first failed save.
+    const low = await storageLowNow(estimate);
+    this._checking = false;
+    if (low) {
+      this._warned = true;
+      this._onLow();
     }
   }
 }

@@ -57,18 +57,21 @@ export interface UnreadableFile {
   reason: string;
 }
 
+/** A write of a user file that did not land; the change stays in memory. */
+export interface SaveFailedNotice {
+  kind: 'saveFailed';
+  fileName: string;
+  error: unknown;
+  /** The write failed for want of space on the phone. */
+  outOfSpace: boolean;
+  /** The browser closed the app's storage: no write lands until the app starts again. */
+  storageGone: boolean;
+  /** An earlier write of this file failed too, and none has landed since. */
+  repeated: boolean;
+}
+
 export type StoreNotice =
-  | {
-      kind: 'saveFailed';
-      fileName: string;
-      error: unknown;
-      /** The write failed for want of space on the phone. */
-      outOfSpace: boolean;
-      /** The browser closed the app's storage: no write lands until the app starts again. */
-      storageGone: boolean;
-      /** An earlier write of this file failed too, and none has landed since. */
-      repeated: boolean;
-    }
+  | SaveFailedNotice
   | ({ kind: 'unreadableFile' } & UnreadableFile)
   | { kind: 'restoredFromMirror'; fileNames: readonly string[] };
 
